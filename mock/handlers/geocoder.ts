@@ -1,0 +1,5 @@
+import type { HttpHandler } from 'msw'
+
+export const handlers: HttpHandler[] = []
+
+export function reset(): void {}

@@ -1,0 +1,45 @@
+import { HttpResponse } from 'msw'
+
+export const SC = '/qkrm-tavrine-supplier-center'
+
+/** An MSW path that matches the given service path on any API root. */
+export function api(path: string): string {
+  return '*' + path
+}
+
+/** A supplier-center path on any API root. */
+export function sc(path: string): string {
+  return '*' + SC + path
+}
+
+export function ok<T>(data: T, msg = '操作成功') {
+  return HttpResponse.json({ code: 200, msg, data })
+}
+
+export function fail(code: number | string, msg: string, data: unknown = null) {
+  return HttpResponse.json({ code, msg, data })
+}
+
+export async function jsonBody(request: Request): Promise<Record<string, any>> {
+  try {
+    const v = await request.clone().json()
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+export function queryOf(request: Request): Record<string, string> {
+  return Object.fromEntries(new URL(request.url).searchParams.entries())
+}
+
+/** One page of a list: rows and the page count. */
+export function pageOf<T>(rows: T[], page: unknown, pageSize: unknown) {
+  const size = Math.max(1, Number(pageSize) || 10)
+  const p = Math.max(1, Number(page) || 1)
+  return {
+    rows: rows.slice((p - 1) * size, p * size),
+    pages: Math.max(1, Math.ceil(rows.length / size)),
+    total: rows.length,
+  }
+}

@@ -1,0 +1,20 @@
+import { host } from './host'
+
+export { host, hostState, findRoute, installBackKey } from './host'
+export type { Host, LivePage } from './host'
+export {
+  onPageLoad,
+  onPageShow,
+  onPageHide,
+  onPageUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  usePage,
+  usePullDown,
+} from './context'
+export { events } from './events'
+export { parseUrl } from './url'
+export type { PageQuery } from './url'
+
+/** Ends the pull-down animation of the page on screen. */
+export const stopPullDownRefresh = (): void => host.stopPullDownRefresh()

@@ -1,0 +1,19 @@
+/** The JSON body of every back-end answer. */
+export interface ResponseEnvelope<T = any> {
+  code?: number | string
+  msg?: string
+  message?: string
+  data?: T
+}
+
+export interface PageQuery {
+  page: number
+  pageSize: number
+  [filter: string]: unknown
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, any>
+}

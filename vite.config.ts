@@ -1,0 +1,71 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import pkg from './package.json' with { type: 'json' }
+
+// Our styles are drawn on a 750-wide design; Vant's own on 375. Other libraries stay in px.
+function viewportWidth(file: string | undefined): number | undefined {
+  if (!file) return 750
+  if (file.includes('node_modules/vant')) return 375
+  if (file.includes('node_modules')) return undefined
+  return 750
+}
+
+export default defineConfig({
+  base: './',
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+  },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  plugins: [
+    vue(),
+    Components({
+      resolvers: [VantResolver()],
+      dirs: [],
+      dts: 'src/components.d.ts',
+    }),
+  ],
+  css: {
+    postcss: {
+      plugins: [
+        pxToViewport({
+          unitToConvert: 'px',
+          viewportWidth: viewportWidth as unknown as number,
+          unitPrecision: 5,
+          viewportUnit: 'vw',
+          fontViewportUnit: 'vw',
+          minPixelValue: 1,
+          propList: ['*'],
+          selectorBlackList: ['.keep-px'],
+          exclude: [/node_modules\/(?!vant)/],
+        }),
+      ],
+    },
+  },
+  optimizeDeps: {
+    include: ['vant/es', 'vant/es/*/style/index'],
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+    testTimeout: 15000,
+    pool: 'threads',
+  },
+})
