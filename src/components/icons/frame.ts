@@ -1,0 +1,5 @@
+export default {
+  'icon-gysfanhui': 'arrow-left',
+  'icon-gysgengduo': 'ellipsis',
+  'icon-gysyou': 'arrow',
+}
