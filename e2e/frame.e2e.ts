@@ -16,3 +16,25 @@ test('the app opens at the entry page and the tab bar switches tabs', async ({ p
   await page.getByRole('tab', { name: '首页' }).click()
   await expectRoute(page, 'pages/index/index')
 })
+
+test("the browser's back button closes one page; an unknown route opens nothing", async ({ page }) => {
+  await openApp(page, { accessToken: 'tok-main-7f3a9c' })
+  await expectRoute(page, 'pages/index/index')
+  type HostWindow = { __host: { navigateTo(u: string): Promise<boolean>; routes(): string[] } }
+  await page.evaluate(() =>
+    (window as unknown as HostWindow).__host.navigateTo('/pages/home/offerManage/quotation'),
+  )
+  await expectRoute(page, 'pages/home/offerManage/quotation')
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.navigateTo('https://elsewhere.example/'),
+    ),
+  ).toBe(false)
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  expect(await page.evaluate(() => (window as unknown as HostWindow).__host.routes())).toEqual([
+    'pages/index/index',
+  ])
+  expect(page.url()).toContain('localhost')
+})
