@@ -1,4 +1,4 @@
-// Downloading and installing a hot-update package. Nothing is installed unless its detached
+// Downloading and installing update packages. No hot-update package is installed unless its detached
 // signature verifies: the package at `apkUrl` is signed with ECDSA P-256 / SHA-256, and the
 // signature (base64 of the raw r||s bytes, as Web Crypto writes it) is served beside it at the
 // same address with ".sig" added to the path. The public key is the build setting
@@ -63,28 +63,41 @@ export async function verifyPackage(pkg: Blob, apkUrl: string): Promise<boolean>
   }
 }
 
+export interface InstallOptions {
+  /** Install over the running app (hot update) rather than as a new client package. */
+  force: boolean
+  /** Check the detached signature first (hot-update packages; client packages are checked by the system). */
+  verify: boolean
+  onProgress?: (percent: number) => void
+}
+
 /**
- * Downloads the package and, when it arrived whole and verifies, installs it with force.
- * Only an answer with HTTP status 200 counts as a package.
+ * Downloads a package and, when it arrived with HTTP status 200 (and verifies where asked), installs it.
  */
 export async function downloadAndInstall(
   apkUrl: string | undefined,
-  onProgress?: (percent: number) => void,
+  options: InstallOptions,
 ): Promise<InstallOutcome> {
   let file: DownloadResult
   try {
     if (typeof apkUrl !== 'string' || !apkUrl) throw new Error('no package address')
-    file = await http.download({ url: apkUrl, timeout: networkTimeout.downloadFile, onProgress })
+    file = await http.download({
+      url: apkUrl,
+      timeout: networkTimeout.downloadFile,
+      onProgress: options.onProgress,
+    })
   } catch (e) {
-    console.error('hot update: download failed', e)
+    console.error('update: download failed', e)
     return 'download-failed'
   }
   if (file.statusCode !== 200) return 'not-downloaded'
-  if (!(await verifyPackage(file.blob, apkUrl))) return 'install-failed'
+  if (options.verify && !(await verifyPackage(file.blob, apkUrl))) return 'install-failed'
   try {
-    return (await runtime.install(file.tempFilePath, { force: true })) ? 'installed' : 'install-failed'
+    return (await runtime.install(file.tempFilePath, { force: options.force }))
+      ? 'installed'
+      : 'install-failed'
   } catch (e) {
-    console.error('hot update: install failed', e)
+    console.error('update: install failed', e)
     return 'install-failed'
   }
 }
@@ -106,7 +119,7 @@ export function endWithInstallFailure(): Promise<void> {
 export async function installHotUpdate(apkUrl: string | undefined): Promise<void> {
   const spinner = new Spinner()
   spinner.mount()
-  const outcome = await downloadAndInstall(apkUrl)
+  const outcome = await downloadAndInstall(apkUrl, { force: true, verify: true })
   spinner.unmount()
   if (outcome === 'installed') client.restart()
   else if (outcome === 'download-failed') await endWithDownloadFailure()
