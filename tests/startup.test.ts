@@ -305,3 +305,20 @@ describe('Spinner', () => {
     expect(shown()).toEqual([true, false])
   })
 })
+
+describe('welcome page', () => {
+  it('counts down from 6 each time it shows, and a tap stops the count', async () => {
+    await openPage('/pages/launch/welcome')
+    expect(page.text()).toBe('6秒后进入应用')
+    await page.advance(2000)
+    expect(page.text()).toBe('4秒后进入应用')
+    await page.tap('4秒后进入应用')
+    await page.advance(3000)
+    expect(page.text()).toBe('4秒后进入应用')
+    await page.navigateTo('/pages/update/update')
+    await page.navigateBack()
+    await page.advance(7000)
+    expect(page.text()).toBe('0秒后进入应用')
+    expect(page.stack()).toEqual(['pages/launch/welcome'])
+  })
+})
