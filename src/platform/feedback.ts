@@ -28,6 +28,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** A CSS width for the dialog; only its look, so it is not recorded. */
+  width?: string
 }
 
 export interface ModalResult {
@@ -59,7 +61,7 @@ export const DEFAULT_TOAST_DURATION = 1500
 export const feedbackLog: FeedbackEvent[] = []
 
 interface PendingModal {
-  options: Required<ModalOptions>
+  options: Required<Omit<ModalOptions, 'width'>>
   resolve: (r: ModalResult) => void
 }
 const pendingModals: PendingModal[] = []
@@ -158,7 +160,7 @@ export function isWaiting(): boolean {
 }
 
 export function modal(options: ModalOptions): Promise<ModalResult> {
-  const o: Required<ModalOptions> = {
+  const o: Required<Omit<ModalOptions, 'width'>> = {
     title: options.title ?? '',
     content: options.content ?? '',
     showCancel: options.showCancel ?? true,
@@ -183,6 +185,7 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: o.cancelText,
       confirmButtonColor: '#3875F6',
       className: 'app-modal',
+      width: options.width,
     })
       .then(() => settle(true))
       .catch(() => settle(false))
@@ -211,7 +214,7 @@ export function makePhoneCall(phoneNumber: string): void {
 
 /** Test hooks: answer the oldest open modal, and wipe what was shown. */
 export const feedbackTesting = {
-  openModals(): Required<ModalOptions>[] {
+  openModals(): Required<Omit<ModalOptions, 'width'>>[] {
     return pendingModals.map((m) => m.options)
   },
   answerModal(confirm: boolean): void {

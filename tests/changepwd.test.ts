@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { MAIN_ACCOUNT, loggedIn } from '~mock/seed'
+import { openPage, closePage, page, settle } from './harness'
+
+const PWD = '/pages/my/changePwd/changePwd'
+const OLD = '请填写旧密码'
+const NEW = '请输入新密码'
+const AGAIN = '请再次输入新密码'
+
+/** The rule message under each field, by label. */
+function errors(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const f of page.all('.van-field')) {
+    const label = f.querySelector('.van-field__label')?.textContent?.trim() ?? ''
+    out[label] = f.querySelector('.van-field__error-message')?.textContent?.trim() ?? ''
+  }
+  return out
+}
+
+const values = () => page.all<HTMLInputElement>('input').map((i) => i.value)
+
+async function blur(placeholder: string) {
+  page.el(`[placeholder="${placeholder}"]`)!.dispatchEvent(new Event('blur'))
+  await settle()
+}
+
+async function fill(old: string, next: string, again: string) {
+  await page.type(OLD, old)
+  await page.type(NEW, next)
+  await page.type(AGAIN, again)
+}
+
+const submit = () => page.tap('button[type=submit]')
+
+async function open() {
+  await openPage(PWD, { storage: loggedIn(), below: ['/pages/index/my'] })
+}
+
+afterEach(closePage)
+
+describe('password change: the form', () => {
+  it('shows three masked inputs, the labels and the bar; the back glyph goes back', async () => {
+    await open()
+    expect(page.has('修改密码')).toBe(true)
+    expect(Object.keys(errors())).toEqual(['旧密码', '新密码', '确认密码'])
+    expect(page.all('input').map((i) => i.getAttribute('type'))).toEqual(['password', 'password', 'password'])
+    expect(page.all('.van-field__label--required')).toHaveLength(3)
+    await page.tap('.back')
+    expect(page.stack()).toEqual(['pages/index/my'])
+  })
+
+  it.each([
+    [OLD, '旧密码'],
+    [NEW, '新密码'],
+    [AGAIN, '确认密码'],
+  ])('%s: five characters fail on blur, emptied fails on change, six pass', async (placeholder, label) => {
+    await open()
+    await page.type(placeholder, '12345')
+    expect(errors()[label]).toBe('')
+    await blur(placeholder)
+    expect(errors()[label]).toBe('密码不能少于6位')
+    await page.type(placeholder, '')
+    expect(errors()[label]).toBe('密码不能为空')
+    await page.type(placeholder, '123456')
+    await blur(placeholder)
+    expect(errors()[label]).toBe('')
+    expect(Object.values(errors()).filter(Boolean)).toEqual([])
+  })
+
+  it.each([
+    ['all empty', ['', '', ''], { 旧密码: '密码不能为空', 新密码: '密码不能为空', 确认密码: '密码不能为空' }],
+    [
+      'a short old password',
+      ['12345', '654321', '654321'],
+      { 旧密码: '密码不能少于6位', 新密码: '', 确认密码: '' },
+    ],
+    [
+      'a short new password',
+      ['123456', '65432', '654321'],
+      { 旧密码: '', 新密码: '密码不能少于6位', 确认密码: '' },
+    ],
+  ])('submit with %s shows the messages and sends nothing', async (_what, [a, b, c], expected) => {
+    await open()
+    await fill(a, b, c)
+    await submit()
+    expect(errors()).toEqual(expected)
+    expect(page.requests('/ucAccount/updatePassword')).toEqual([])
+  })
+
+  it('new passwords that differ in the last character are refused before sending', async () => {
+    await open()
+    await fill(MAIN_ACCOUNT.password, 'newpass1', 'newpass2')
+    await submit()
+    expect(page.lastToast()).toEqual({ title: '两次新密码输入不一致', icon: 'none', duration: 2000 })
+    expect(page.requests('/ucAccount/updatePassword')).toEqual([])
+    expect(values()).toEqual([MAIN_ACCOUNT.password, 'newpass1', 'newpass2'])
+  })
+})
+
+describe('password change: sending', () => {
+  it('sends the old and the repeated password, empties the form and opens login on top 2000 ms later', async () => {
+    await open()
+    await fill(MAIN_ACCOUNT.password, 'newpass1', 'newpass1')
+    await submit()
+    const sent = page.requests('/ucAccount/updatePassword')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].headers.token).toBe(MAIN_ACCOUNT.accessToken)
+    expect(sent[0].body).toEqual({ oldPassword: MAIN_ACCOUNT.password, newPassword: 'newpass1' })
+    expect(page.lastToast()).toEqual({ title: '修改成功，请重新登录', icon: 'none', duration: 2000 })
+    expect(values()).toEqual(['', '', ''])
+    expect(Object.values(errors()).filter(Boolean)).toEqual([])
+
+    await page.advance(1999)
+    expect(page.stack()).toEqual(['pages/index/my', 'pages/my/changePwd/changePwd'])
+    await page.advance(1)
+    expect(page.stack()).toEqual(['pages/index/my', 'pages/my/changePwd/changePwd', 'pages/index/login'])
+    // The login record stays; going back finds the emptied form.
+    expect(page.storage('accessToken')).toBe(MAIN_ACCOUNT.accessToken)
+    await page.navigateBack()
+    expect(values()).toEqual(['', '', ''])
+  })
+
+  it('a wrong old password is refused by the server; the input stays', async () => {
+    await open()
+    await fill('wrong-old', 'newpass1', 'newpass1')
+    await submit()
+    expect(page.lastToast()).toEqual({ title: '旧密码错误', icon: 'none', duration: 1500 })
+    expect(values()).toEqual(['wrong-old', 'newpass1', 'newpass1'])
+    await page.advance(3000)
+    expect(page.stack()).toEqual(['pages/index/my', 'pages/my/changePwd/changePwd'])
+  })
+
+  it.each([
+    ['its msg', { code: 0, msg: '新密码过于简单' }, '新密码过于简单'],
+    ['a text without msg', { code: '0' }, '修改失败'],
+  ])('an answer with code 0 shows %s for 2000 ms and keeps the input', async (_what, body, text) => {
+    server.use(mswHttp.post('*/ucAccount/updatePassword', () => HttpResponse.json(body)))
+    await open()
+    await fill(MAIN_ACCOUNT.password, 'newpass1', 'newpass1')
+    await submit()
+    expect(page.lastToast()).toEqual({ title: text, icon: 'none', duration: 2000 })
+    expect(values()).toEqual([MAIN_ACCOUNT.password, 'newpass1', 'newpass1'])
+    await page.advance(3000)
+    expect(page.stack()).toHaveLength(2)
+  })
+})
