@@ -1,0 +1,177 @@
+// The home tab's state: the menu tree (written back into the login record), the tiles, the notice
+// line, the unread count and the two figure cards.
+import { ref, shallowRef } from 'vue'
+import { Request } from '@/services/request'
+import { storage } from '@/services/storage'
+import { navigation } from '@/services/navigation'
+import { toast } from '@/platform/feedback'
+import { onPageLoad, onPageShow, onPullDownRefresh, usePullDown } from '@/platform/host'
+
+/** One node of the server's menu tree. */
+export interface MenuNode {
+  id: number
+  pid: number
+  name: string
+  url: string
+  hasAuth: boolean | number
+  icon: string
+  children: MenuNode[]
+  authName: string
+  platform: string
+}
+
+export interface TodayFigures {
+  visitNum?: unknown
+  orderNum?: unknown
+  orderAmount?: unknown
+}
+
+export interface TotalFigures {
+  purTotal?: unknown
+  saleTotal?: unknown
+  storeTotal?: unknown
+  saleClientCnt?: unknown
+  visitNum?: unknown
+}
+
+export interface NoticeItem {
+  messageContent?: unknown
+  createdAt?: unknown
+}
+
+export const HOMEMENU_KEY = 'HOMEMENU_KEY'
+export const HOME_NODE = '首页'
+/** This tile opens the customer chooser whatever its node says. */
+export const VALET_ORDER_TILE = '代客下单'
+export const VALET_ORDER_ROUTE = '/pages/plcingOrder/changeCustomer'
+export const PULL_DOWN_STOP_MS = 3000
+
+export function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** Whether a node's `hasAuth` permits it: true or 1 (a text "0" or "false" does not). */
+export function permitted(hasAuth: unknown): boolean {
+  if (typeof hasAuth === 'string') return !['', '0', 'false'].includes(hasAuth.trim().toLowerCase())
+  return !!hasAuth
+}
+
+/** The permitted children of the top node "首页", in the server's order. */
+export function homeTiles(tree: unknown): MenuNode[] {
+  if (!Array.isArray(tree)) return []
+  const home = tree.find((n) => isRecord(n) && n.name === HOME_NODE)
+  const children: unknown = home?.children
+  if (!Array.isArray(children)) return []
+  return children.filter((c): c is MenuNode => isRecord(c) && permitted(c.hasAuth))
+}
+
+/** Month and day of a date array without leading zeros: 6 July is "7-6". */
+export function shortDate(createdAt: unknown): string {
+  if (!Array.isArray(createdAt) || createdAt.length < 3) return ''
+  const [, month, day] = createdAt.map((n) => Number(n))
+  return Number.isFinite(month) && Number.isFinite(day) ? `${month}-${day}` : ''
+}
+
+/** A picture address of a tile: our own static files follow the app's base; other http(s) addresses stand. */
+export function tileIcon(icon: unknown): string {
+  if (typeof icon !== 'string' || !icon) return ''
+  if (/^https?:\/\//i.test(icon)) return icon
+  if (icon.startsWith('/') && !icon.startsWith('//'))
+    return import.meta.env.BASE_URL.replace(/\/$/, '') + icon
+  return ''
+}
+
+function hasFigures(data: unknown): data is Record<string, unknown> {
+  return isRecord(data) && Object.keys(data).length > 0
+}
+
+export function useHome() {
+  const menuInfos = ref<MenuNode[]>([])
+  const informData = shallowRef<NoticeItem[]>([])
+  const textarr = ref<string[]>([])
+  const textarr1 = ref<string[]>([])
+  const counts = ref(0)
+  const todayData = shallowRef<TodayFigures | null>(null)
+  const cumulativeData = shallowRef<TotalFigures | null>(null)
+  /** Bumped on every notices answer so the scrolling bars start over with the new lines. */
+  const noticeVersion = ref(0)
+  const pullDown = usePullDown()
+
+  function account(): unknown {
+    const info = storage.getStorageSync('info')
+    return isRecord(info) ? info.account : undefined
+  }
+
+  function getMenus() {
+    void Request({ url: '/ucMenu/getMenuListByAccount' }).then((res) => {
+      const tree = res.data === undefined ? null : res.data
+      const info = storage.getStorageSync('info')
+      if (isRecord(info)) storage.setStorageSync('info', { ...info, menus: tree })
+      menuInfos.value = homeTiles(tree)
+      storage.setStorageSync(HOMEMENU_KEY, menuInfos.value)
+    })
+  }
+
+  function getNotices() {
+    void Request({ url: '/ucPush/getTwoMessage', method: 'GET' }).then((res) => {
+      if (!Array.isArray(res.data)) return
+      const list = res.data.filter(isRecord) as NoticeItem[]
+      informData.value = list
+      textarr.value = list.map((n) => (n.messageContent == null ? '' : String(n.messageContent)))
+      textarr1.value = list.map((n) => shortDate(n.createdAt))
+      noticeVersion.value++
+    })
+  }
+
+  function getFigures(url: string, apply: (data: Record<string, unknown>) => void) {
+    void Request({ url, method: 'POST', data: { account: account() } }, true).then((res) => {
+      if (hasFigures(res.data)) apply(res.data)
+      else toast({ title: '暂未获取到数据' })
+    })
+  }
+
+  function refresh() {
+    getMenus()
+    getNotices()
+    getFigures('/ucIndexClass/getTodayReplaceCusOrderData', (d) => (todayData.value = d))
+    getFigures('/ucIndexClass/getTotalReplaceCusData', (d) => (cumulativeData.value = d))
+    setTimeout(pullDown.stop, PULL_DOWN_STOP_MS)
+  }
+
+  function getUnreadCount() {
+    void Request({ url: '/ucPush/MessageNoReadCounts', method: 'POST' }).then((res) => {
+      if (String(res.code) !== '200') return
+      const n = Number(isRecord(res.data) ? res.data.counts : NaN)
+      counts.value = Number.isFinite(n) ? n : 0
+    })
+  }
+
+  function openTile(tile: MenuNode) {
+    if (tile.name === VALET_ORDER_TILE) navigation.navigateTo(VALET_ORDER_ROUTE)
+    else navigation.navigateTo(typeof tile.url === 'string' ? tile.url : '')
+  }
+
+  const openMessages = () => navigation.navigateTo('/pages/messages/message')
+  const openNotices = () => navigation.navigateTo('/pages/messages/message?type=2')
+
+  onPageLoad(() => {
+    refresh()
+    getUnreadCount()
+  })
+  onPageShow(getUnreadCount)
+  onPullDownRefresh(refresh)
+
+  return {
+    menuInfos,
+    informData,
+    textarr,
+    textarr1,
+    counts,
+    todayData,
+    cumulativeData,
+    noticeVersion,
+    openTile,
+    openMessages,
+    openNotices,
+  }
+}
