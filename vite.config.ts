@@ -4,16 +4,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import designUnit from './build/design-unit'
 import pkg from './package.json' with { type: 'json' }
-
-// Our styles are drawn on a 750-wide design; Vant's own on 375. Other libraries stay in px.
-function viewportWidth(file: string | undefined): number | undefined {
-  if (!file) return 750
-  if (file.includes('node_modules/vant')) return 375
-  if (file.includes('node_modules')) return undefined
-  return 750
-}
 
 export default defineConfig({
   base: './',
@@ -37,19 +29,7 @@ export default defineConfig({
   ],
   css: {
     postcss: {
-      plugins: [
-        pxToViewport({
-          unitToConvert: 'px',
-          viewportWidth: viewportWidth as unknown as number,
-          unitPrecision: 5,
-          viewportUnit: 'vw',
-          fontViewportUnit: 'vw',
-          minPixelValue: 1,
-          propList: ['*'],
-          selectorBlackList: ['.keep-px'],
-          exclude: [/node_modules\/(?!vant)/],
-        }),
-      ],
+      plugins: [designUnit()],
     },
   },
   optimizeDeps: {
