@@ -1,4 +1,4 @@
-// Login and logout of the seeded accounts. A refused login comes back as code 0 with the real
+// Login of the seeded accounts. A refused login comes back as code 0 with the real
 // verdict (code 500 and a text) inside `data`, as the back end does it.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ACCOUNTS, MAIN_ACCOUNT, loginInfoFor, type SeedAccount } from '../seed'
@@ -22,5 +22,4 @@ export const handlers: HttpHandler[] = [
     if (account.password !== String(body.password ?? '')) return refused('密码错误，请重新输入')
     return ok(loginInfoFor(account), '登录成功')
   }),
-  http.post(sc('/ucAccount/logout'), () => ok(null, '退出成功')),
 ]
