@@ -167,6 +167,6 @@ describe('page looks', () => {
       navbarFontColor: '#333',
       backIconColor: '#ffffff',
     })
-    expect(yellowButtonStyle).toMatchObject({ background: '#00B1FF', height: '9.86667vw' })
+    expect(yellowButtonStyle).toMatchObject({ background: '#00B1FF', height: 'calc(74 * var(--rpx))' })
   })
 })
