@@ -3,6 +3,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ACCOUNTS, MAIN_ACCOUNT, loginInfoFor, type SeedAccount } from '../seed'
 import { jsonBody, ok, sc } from '../util'
+import { passwordOf } from './my'
 
 /** The seeded account a request's `token` header belongs to; the main account when it names none. */
 export function accountOf(request: Request): SeedAccount {
@@ -19,7 +20,8 @@ export const handlers: HttpHandler[] = [
     const body = await jsonBody(request)
     const account = ACCOUNTS.find((a) => a.account === String(body.account ?? ''))
     if (!account) return refused('该账号不存在')
-    if (account.password !== String(body.password ?? '')) return refused('密码错误，请重新输入')
+    // A password changed in this session counts, so the demo can log in with the new one.
+    if (passwordOf(account.account) !== String(body.password ?? '')) return refused('密码错误，请重新输入')
     return ok(loginInfoFor(account), '登录成功')
   }),
 ]
