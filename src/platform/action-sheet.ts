@@ -25,7 +25,9 @@ export function openActionSheet(items: string[]): Promise<number> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes through `finish` on select: closing it on the click itself would report
+          // a dismissal before the choice arrives (Vant emits select on the next tick).
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

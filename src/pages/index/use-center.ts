@@ -1,0 +1,418 @@
+// The visit screen's logic: the open visit, the sign-in, the minimum visit time and the sign-out
+// with its site photos. The page file holds only the layout.
+import { computed, reactive, ref } from 'vue'
+import { onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/host'
+import { hideLoading, previewImage, showLoading, toast } from '@/platform/feedback'
+import { addressText, getLocation, type LocationFix } from '@/platform/location'
+import { chooseImages, releaseImage } from '@/platform/media'
+import { Request, answerCode } from '@/services/request'
+import { storage } from '@/services/storage'
+import { navigation } from '@/services/navigation'
+import { upload, UploadError } from '@/services/upload'
+import { formatDate } from '@/utils/time'
+import type { MapMarker } from '@/components/MapView.vue'
+import { visitTypeLabel } from './visit-types'
+
+/** Sign-out stays locked this long after the sign-in time. */
+export const SIGN_OUT_LOCK_MS = 600000
+export const MAX_PHOTOS = 4
+export const MIN_PHOTOS = 2
+
+const BASE = import.meta.env.BASE_URL
+export const MARKER_ICON = BASE + 'static/visit/location.svg'
+export const CENTRE_GLYPH = BASE + 'static/visit/setLocation.svg'
+
+const pad = (n: number) => (n < 10 ? '0' + n : String(n))
+
+export function clockText(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** "YYYY-MM-DD hh:mm[:ss]" (blank or "T" between) as local time in ms; null when it is not one. */
+export function parseLocalDateTime(text: string): number | null {
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  const same =
+    date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h
+  return same && mi < 60 && s < 60 ? date.getTime() : null
+}
+
+/** The remaining time as mm:ss, in started seconds (no "00:00" while still locked); minutes run past 59. */
+export function countDownText(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000))
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The inner verdict of the sign-in and sign-out answers: 200 as a number or a text. */
+function innerOk(data: unknown): boolean {
+  return isRecord(data) && String(data.code).trim() === '200'
+}
+
+function innerMsg(data: unknown, fallback: string): string {
+  return (isRecord(data) && text(data.msg)) || fallback
+}
+
+export interface VisitCustomer {
+  customerName: string
+  customerCode: string
+  contactsName?: string
+  [key: string]: unknown
+}
+
+/** A stored pick is a customer record with a name; anything else counts as no pick. */
+export function readPick(value: unknown): VisitCustomer | '' {
+  if (!isRecord(value) || !text(value.customerName)) return ''
+  return value as VisitCustomer
+}
+
+function loginInfo(): { account: string; name: string } {
+  const info = storage.getStorageSync('info')
+  return isRecord(info) ? { account: text(info.account), name: text(info.name) } : { account: '', name: '' }
+}
+
+/** Area names of a fix under the request's field names; a name the fix lacks is left out. */
+function areaFields(fix: LocationFix | null, names: [keyof LocationFix, string[]][]) {
+  const out: Record<string, string> = {}
+  for (const [part, fields] of names) {
+    const value = fix?.[part]
+    if (typeof value === 'string' && value) for (const f of fields) out[f] = value
+  }
+  return out
+}
+
+function coordinate(fix: LocationFix | null, key: 'latitude' | 'longitude'): string | undefined {
+  return fix && Number.isFinite(fix[key]) ? String(fix[key]) : undefined
+}
+
+export interface SitePhoto {
+  /** The picked file's local handle, kept for previews and for a retry. */
+  path: string
+  /** The stored file's address once uploaded; empty until then. */
+  url: string
+}
+
+function useCountDown(onEnd: () => void) {
+  const remaining = ref(0)
+  let endAt = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const stop = () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+  const tick = () => {
+    const left = endAt - Date.now()
+    if (left <= 0) {
+      remaining.value = 0
+      timer = null
+      onEnd()
+      return
+    }
+    remaining.value = left
+    timer = setTimeout(tick, left % 1000 || 1000)
+  }
+  /** A new value restarts the count-down from it. */
+  const start = (ms: number) => {
+    stop()
+    endAt = Date.now() + ms
+    tick()
+  }
+  return { remaining, start, stop }
+}
+
+export function useCenter(options: { openPermissionNote: () => void }) {
+  const signInStatus = ref(0)
+  const form = reactive({
+    visitType: '' as number | '',
+    signValue: '',
+    accountName: '',
+    customerCode: '',
+    signAddress: '',
+    id: '' as string | number,
+    visitTime: '',
+    visitAddress: '',
+  })
+  const signTime = ref(clockText(new Date()))
+  const fix = ref<LocationFix | null>(null)
+  const map = reactive({
+    latitude: null as number | null,
+    longitude: null as number | null,
+    markers: [] as MapMarker[],
+  })
+  const pick = ref<VisitCustomer | ''>('')
+  const isShowCountDown = ref(false)
+  const mapTop = ref('0')
+  const signOut = reactive({ feedback: '', endAdress: '', photos: [] as SitePhoto[] })
+  let uploading = false
+
+  const countDown = useCountDown(() => (isShowCountDown.value = false))
+  const countDownTimestamp = countDown.remaining
+  const countDownLabel = computed(() => countDownText(countDown.remaining.value) + '分钟后可签退')
+  const title = computed(() => (signInStatus.value === 1 ? '签退详情' : '拜访签到'))
+
+  let clock: ReturnType<typeof setInterval> | null = null
+  const startClock = () => {
+    stopClock()
+    signTime.value = clockText(new Date())
+    clock = setInterval(() => (signTime.value = clockText(new Date())), 1000)
+  }
+  const stopClock = () => {
+    if (clock) clearInterval(clock)
+    clock = null
+  }
+
+  function lock(ms: number) {
+    isShowCountDown.value = true
+    countDown.start(ms)
+  }
+  function unlock() {
+    countDown.stop()
+    isShowCountDown.value = false
+  }
+
+  async function locate(target: 'signIn' | 'signOut') {
+    let result: LocationFix
+    try {
+      result = await getLocation()
+    } catch {
+      toast({ title: '获取位置失败了', duration: 2000 })
+      form.signAddress = '定位失败'
+      return
+    }
+    fix.value = result
+    map.latitude = result.latitude
+    map.longitude = result.longitude
+    map.markers = [
+      {
+        id: 9,
+        latitude: result.latitude,
+        longitude: result.longitude,
+        width: 34,
+        height: 34,
+        title: '我的',
+        iconPath: MARKER_ICON,
+      },
+    ]
+    const address = addressText(result)
+    if (target === 'signIn') form.signAddress = address
+    else signOut.endAdress = address
+  }
+
+  async function querySignStatus() {
+    const res = await Request({ url: '/visitRecord/getVistByAccount', method: 'GET' })
+    if (answerCode(res) !== 200 || !isRecord(res.data)) return
+    const visit = res.data
+    void locate('signOut')
+    if (Number(visit.state) !== 1) {
+      // A visit that is not open must not put its customer into the next sign-in.
+      signInStatus.value = 0
+      return
+    }
+    signInStatus.value = 1
+    form.accountName = text(visit.accountName)
+    form.signValue = visitTypeLabel(visit.visitType)
+    form.visitType = form.signValue ? Number(visit.visitType) : ''
+    form.id = typeof visit.id === 'number' || typeof visit.id === 'string' ? visit.id : ''
+    form.visitTime = typeof visit.visitTime === 'string' ? visit.visitTime.slice(0, -2) : ''
+    form.visitAddress = text(visit.visitAddress)
+    const signedInAt = parseLocalDateTime(form.visitTime)
+    const elapsed = signedInAt === null ? SIGN_OUT_LOCK_MS : Date.now() - signedInAt
+    if (elapsed < SIGN_OUT_LOCK_MS) lock(SIGN_OUT_LOCK_MS - elapsed)
+    else unlock()
+  }
+
+  function readStoredPick() {
+    pick.value = readPick(storage.getStorageSync('signCustomerInfo'))
+    form.accountName = pick.value ? text(pick.value.customerName) : ''
+    form.customerCode = pick.value ? text(pick.value.customerCode) : ''
+  }
+
+  onPageLoad(() => {
+    options.openPermissionNote()
+    signTime.value = clockText(new Date())
+  })
+  onPageShow(() => {
+    startClock()
+    readStoredPick()
+    void querySignStatus()
+    void locate('signIn')
+    void locate('signOut')
+  })
+  onPageHide(() => {
+    stopClock()
+    storage.removeStorageSync('signCustomerInfo')
+  })
+  onPageUnload(() => {
+    stopClock()
+    countDown.stop()
+  })
+
+  function onPermissionNote(shown: boolean) {
+    mapTop.value = shown ? '160px' : '0'
+  }
+
+  function chooseType(value: number, label: string) {
+    form.visitType = value
+    form.signValue = label
+  }
+
+  function openCustomerPicker() {
+    navigation.navigateTo('/pages/center/signCustomer?data=' + encodeURIComponent(JSON.stringify(pick.value)))
+  }
+
+  /** The date and the clock of one moment, as the back end reads local times. */
+  function nowText() {
+    const d = new Date()
+    return formatDate(d) + 'T' + clockText(d)
+  }
+
+  async function signInMethod() {
+    if (!form.accountName || !form.signValue) return toast({ title: '请填写完整信息' })
+    if (!form.signAddress) return toast({ title: '定位中...' })
+    const who = loginInfo()
+    const at = fix.value
+    const body = {
+      staffCode: who.account,
+      visitType: form.visitType,
+      visitTime: nowText(),
+      accountName: form.accountName,
+      account: form.customerCode,
+      visitor: who.name,
+      visitorAccount: who.account,
+      visitLongitude: coordinate(at, 'longitude'),
+      vistitLatitude: coordinate(at, 'latitude'),
+      visitAddress: form.signAddress,
+      ...areaFields(at, [
+        ['province', ['visitProvince', 'visitProvinceName']],
+        ['city', ['visitCity', 'visitCityName']],
+        ['district', ['visitDistrict', 'visitDistrictName']],
+      ]),
+    }
+    const res = await Request({ url: '/visitRecord/signInVr', method: 'POST', data: body })
+    if (!innerOk(res.data)) return toast({ title: innerMsg(res.data, '签到失败') })
+    toast({ title: '签到成功' })
+    signInStatus.value = 1
+    void locate('signOut')
+    lock(SIGN_OUT_LOCK_MS)
+    void querySignStatus()
+  }
+
+  async function addPhotos() {
+    const free = MAX_PHOTOS - signOut.photos.length
+    if (free <= 0) return
+    const picked = await chooseImages({ count: free })
+    const room = MAX_PHOTOS - signOut.photos.length
+    for (const img of picked.slice(0, Math.max(0, room))) signOut.photos.push({ path: img.path, url: '' })
+    for (const img of picked.slice(Math.max(0, room))) releaseImage(img.path)
+  }
+
+  function deletePic(index: number) {
+    const [gone] = signOut.photos.splice(index, 1)
+    if (gone) releaseImage(gone.path)
+  }
+
+  function preImg(index: number) {
+    try {
+      previewImage(
+        signOut.photos.map((p) => p.path || p.url),
+        index,
+      )
+    } catch {
+      toast({ title: '图片预览失败' })
+    }
+  }
+
+  /** Uploads, one at a time and in order, the photos that have no stored address yet. */
+  async function uploadPending(): Promise<boolean> {
+    showLoading('加载中')
+    try {
+      for (const photo of signOut.photos) if (!photo.url) photo.url = (await upload(photo.path)).data
+    } catch (e) {
+      hideLoading()
+      toast({ title: e instanceof UploadError ? e.message : '上传失败，请重试', duration: 2000 })
+      return false
+    }
+    hideLoading()
+    return true
+  }
+
+  function clearSignOutForm() {
+    for (const p of signOut.photos) releaseImage(p.path)
+    signOut.photos = []
+    signOut.feedback = ''
+    signOut.endAdress = ''
+  }
+
+  async function signOutFun() {
+    if (uploading) return
+    if (!signOut.feedback) return toast({ title: '请输入客户反馈' })
+    if (!signOut.endAdress) return toast({ title: '定位中，请稍等' })
+    if (signOut.photos.length < MIN_PHOTOS) return toast({ title: '请上传至少两张图片' })
+    uploading = true
+    const uploaded = await uploadPending()
+    uploading = false
+    if (!uploaded) return
+    const who = loginInfo()
+    const at = fix.value
+    const body = {
+      id: form.id,
+      staffCode: who.account,
+      accountName: form.accountName,
+      visitor: who.name,
+      visitorAccount: who.account,
+      endTime: nowText(),
+      customerDesc: signOut.feedback,
+      endLongitude: coordinate(at, 'longitude'),
+      endLatitude: coordinate(at, 'latitude'),
+      endAddress: signOut.endAdress,
+      ...areaFields(at, [
+        ['province', ['endProvince', 'endProvinceName']],
+        ['city', ['endCity', 'endCityName']],
+        ['district', ['endDistrict']],
+      ]),
+      type: 'jpg',
+      url: signOut.photos.map((p) => p.url).join(','),
+      ...areaFields(at, [['district', ['endDistrictName']]]),
+    }
+    const res = await Request({ url: '/visitRecord/signOutVr', method: 'POST', data: body })
+    if (!innerOk(res.data)) return toast({ title: innerMsg(res.data, '签退失败') })
+    toast({ title: '签退成功' })
+    signInStatus.value = 0
+    unlock()
+    form.visitType = ''
+    form.signValue = ''
+    form.accountName = ''
+    form.customerCode = ''
+    form.id = ''
+    clearSignOutForm()
+    void locate('signIn')
+  }
+
+  return {
+    signInStatus,
+    title,
+    form,
+    signTime,
+    map,
+    isShowCountDown,
+    countDownTimestamp,
+    countDownLabel,
+    mapTop,
+    signOut,
+    onPermissionNote,
+    chooseType,
+    openCustomerPicker,
+    signInMethod,
+    signOutFun,
+    addPhotos,
+    deletePic,
+    preImg,
+  }
+}

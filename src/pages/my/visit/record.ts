@@ -1,0 +1,44 @@
+// A visit record as the list and the detail show it; odd or missing fields read as empty.
+import { timeArrFormatter } from '@/utils/time'
+import { visitTypeLabel } from '@/pages/index/visit-types'
+
+export const NOT_SIGNED_OUT = '暂未签退'
+
+export interface ShownRecord {
+  visitRecordId: string
+  accountName: string
+  accountCode: string
+  visitTime: string
+  endTime: string
+  visitAddress: string
+  endAddress: string
+  typeLabel: string
+  visitor: string
+  customerDesc: string
+  photos: string[]
+}
+
+const text = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+export function showRecord(raw: Record<string, unknown>): ShownRecord {
+  const img = text(raw.imgUrl)
+  return {
+    visitRecordId: text(raw.visitRecordId),
+    accountName: text(raw.accountName),
+    accountCode: text(raw.accountCode),
+    visitTime: timeArrFormatter(raw.visitTime),
+    endTime: timeArrFormatter(raw.endTime) || NOT_SIGNED_OUT,
+    visitAddress: text(raw.visitAddress),
+    endAddress: text(raw.endAddress) || NOT_SIGNED_OUT,
+    typeLabel: visitTypeLabel(raw.visitType),
+    visitor: text(raw.visitor),
+    customerDesc: text(raw.customerDesc),
+    // A stray comma must not become a broken picture.
+    photos: img ? img.split(',').filter((u) => u.trim()) : [],
+  }
+}
