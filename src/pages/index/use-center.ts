@@ -11,7 +11,7 @@ import { navigation } from '@/services/navigation'
 import { upload, UploadError } from '@/services/upload'
 import { formatDate } from '@/utils/time'
 import type { MapMarker } from '@/components/MapView.vue'
-import { visitTypeLabel } from './visit-types'
+import { readPick, visitTypeLabel, type VisitCustomer } from './visit-types'
 
 /** Sign-out stays locked this long after the sign-in time. */
 export const SIGN_OUT_LOCK_MS = 600000
@@ -58,19 +58,6 @@ function innerOk(data: unknown): boolean {
 
 function innerMsg(data: unknown, fallback: string): string {
   return (isRecord(data) && text(data.msg)) || fallback
-}
-
-export interface VisitCustomer {
-  customerName: string
-  customerCode: string
-  contactsName?: string
-  [key: string]: unknown
-}
-
-/** A stored pick is a customer record with a name; anything else counts as no pick. */
-export function readPick(value: unknown): VisitCustomer | '' {
-  if (!isRecord(value) || !text(value.customerName)) return ''
-  return value as VisitCustomer
 }
 
 function loginInfo(): { account: string; name: string } {

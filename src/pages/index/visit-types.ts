@@ -1,4 +1,5 @@
-// The four kinds of visit, shared by the visit screen and the visit records.
+// The four kinds of visit and the picked customer, shared by the visit screen, its customer
+// picker and the visit records.
 export const VISIT_TYPES = [
   { value: 1, text: '到店拜访' },
   { value: 2, text: '跟车拜访' },
@@ -11,4 +12,18 @@ export function visitTypeLabel(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
   const n = Number(value)
   return VISIT_TYPES.find((t) => t.value === n)?.text ?? ''
+}
+
+export interface VisitCustomer {
+  customerName: string
+  customerCode: string
+  contactsName?: string
+  [key: string]: unknown
+}
+
+/** A stored pick is a customer record with a name; anything else counts as no pick. */
+export function readPick(value: unknown): VisitCustomer | '' {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return ''
+  const name = (value as Record<string, unknown>).customerName
+  return (typeof name === 'string' && name) || typeof name === 'number' ? (value as VisitCustomer) : ''
 }
