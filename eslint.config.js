@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-size/**',
       'node_modules/**',
       'public/mockServiceWorker.js',
       'src/components.d.ts',
