@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
-import { sc } from '~mock/util'
+import { ok, sc } from '~mock/util'
 import { answerNextInner, CUSTOMERS, openVisitOf, recordsOf, seedOpenVisit } from '~mock/handlers/visit'
 import { failNextUploads, OBS_ROOT } from '~mock/handlers/upload'
 import { openPage, closePage, page } from './harness'
@@ -207,6 +207,19 @@ describe('visit screen: sign-in state', () => {
     expect(page.text()).toContain('拜访签到')
     expect(page.el('.customer-cell')?.textContent).toContain(PICK.customerName)
     expect(page.el('.type-cell')?.textContent).toContain('到店拜访')
+  })
+
+  it('stays in the sign-in state for a reported visit that is not open, taking its customer and type', async () => {
+    server.use(
+      mswHttp.get(sc('/visitRecord/getVistByAccount'), () =>
+        ok({ id: 7, state: 2, accountName: '旧拜访药房', visitType: 2, visitTime: '2024-06-01 09:00:00.0' }),
+      ),
+    )
+    await openPage('/pages/index/center', { storage: loggedIn() })
+    expect(page.text()).toContain('拜访签到')
+    expect(page.el('.customer-cell')?.textContent).toContain('旧拜访药房')
+    expect(page.el('.type-cell')?.textContent).toContain('跟车拜访')
+    expect(page.el('.sign-in')).not.toBeNull()
   })
 
   it('removes the pick when hidden, so a picker left without a choice leaves no customer', async () => {

@@ -197,13 +197,8 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     if (answerCode(res) !== 200 || !isRecord(res.data)) return
     const visit = res.data
     void locate('signOut')
-    if (Number(visit.state) !== 1) {
-      // A visit that is not open must not put its customer into the next sign-in.
-      signInStatus.value = 0
-      return
-    }
-    signInStatus.value = 1
     form.accountName = text(visit.accountName)
+    signInStatus.value = Number(visit.state) === 1 ? 1 : 0
     form.signValue = visitTypeLabel(visit.visitType)
     form.visitType = form.signValue ? Number(visit.visitType) : ''
     form.id = typeof visit.id === 'number' || typeof visit.id === 'string' ? visit.id : ''
