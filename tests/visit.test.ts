@@ -86,6 +86,12 @@ describe('visit records', () => {
       { 签退时间: '暂未签退', 签退地址: '暂未签退' },
       0,
     ],
+    [
+      'a visit whose sign-out time is an empty array',
+      { endTime: [], endAddress: null, imgUrl: 'a.png,b.png' },
+      { 签退时间: '暂未签退', 签退地址: '暂未签退' },
+      2,
+    ],
     ['a visit of type 5 with a trailing comma', { visitType: 5, imgUrl: 'a.png,' }, { 拜访类型: '' }, 1],
     [
       'a text time',

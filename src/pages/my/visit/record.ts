@@ -32,7 +32,8 @@ export function showRecord(raw: Record<string, unknown>): ShownRecord {
     accountName: text(raw.accountName),
     accountCode: text(raw.accountCode),
     visitTime: timeArrFormatter(raw.visitTime),
-    endTime: timeArrFormatter(raw.endTime) || NOT_SIGNED_OUT,
+    // An empty date array formats to a lone blank: still not signed out.
+    endTime: timeArrFormatter(raw.endTime).trim() || NOT_SIGNED_OUT,
     visitAddress: text(raw.visitAddress),
     endAddress: text(raw.endAddress) || NOT_SIGNED_OUT,
     typeLabel: visitTypeLabel(raw.visitType),
