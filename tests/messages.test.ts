@@ -71,6 +71,32 @@ describe('message centre: list request and paging', () => {
     expect(new Set(cards(0).map((c) => c.textContent)).size).toBe(23)
   })
 
+  it('ignores a bottom reach while the next page is still on its way', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    answerList({ code: 200, data: { pushMessageVOList: [message(1, 1)], pages: 3 } })
+    await openPage(CENTRE, { storage: loggedIn() })
+    server.use(
+      http.post(SC + LIST, async ({ request }) => {
+        await held
+        const { page: n } = (await request.json()) as { page: number }
+        return HttpResponse.json({ code: 200, data: { pushMessageVOList: [message(n, 1)], pages: 3 } })
+      }),
+    )
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(listBodies().map((b) => b.page)).toEqual([1, 2])
+    release()
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(listBodies().map((b) => b.page)).toEqual([1, 2, 3])
+    expect(cards(0).map((c) => c.querySelector('.card-title')!.textContent)).toEqual([
+      '标题1',
+      '标题2',
+      '标题3',
+    ])
+  })
+
   it('asks for a page again after it failed, rather than skipping it', async () => {
     answerList({ code: 200, data: { pushMessageVOList: [message(1, 1)], pages: 3 } }, 'network', {
       code: 200,

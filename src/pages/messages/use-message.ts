@@ -173,6 +173,7 @@ export function useMessageCentre() {
   function nextPage() {
     const index = current.value
     const pane = panes[index]
+    // One page in flight per tab: answers arriving out of order would shuffle the list.
     if (pane.loading) return
     pane.pager.page++
     if (pane.pager.page <= pane.pager.pages) load(index)
