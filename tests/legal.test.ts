@@ -38,6 +38,8 @@ describe('text pages', () => {
     expect(page.all('.legal-section').map((h) => h.textContent!.split('、')[0])).toEqual(
       '一二三四五六七八九十'.split('').concat(['十一', '十二']),
     )
+    // Section 10 is about warranties and the limits of liability.
+    expect(page.has('十、不保证及责任限制')).toBe(true)
     expect(userAgreement().sections.map((s) => s.clauses.length)).toEqual([
       10, 5, 9, 5, 2, 6, 2, 1, 5, 2, 1, 4,
     ])

@@ -221,7 +221,7 @@ export function userAgreement(s: LegalSettings = legal): Agreement {
         ],
       },
       {
-        title: '十、不保证及使用限制',
+        title: '十、不保证及责任限制',
         clauses: [
           {
             text: '1. 本平台不保证服务一定能满足用户的全部要求，不保证服务不会中断，也不保证服务的及时性、安全性和准确性。',
