@@ -14,6 +14,7 @@ export default tseslint.config(
       'src/components.d.ts',
       'test-results/**',
       'playwright-report/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

@@ -7,14 +7,14 @@ let skipped = 0
 
 const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null)
 
-const vitest = read('test-results/vitest.json')
+const vitest = read('reports/vitest.json')
 if (vitest) {
   passed += vitest.numPassedTests ?? 0
   failed += vitest.numFailedTests ?? 0
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0)
 }
 
-const pw = read('test-results/playwright.json')
+const pw = read('reports/playwright.json')
 if (pw?.stats) {
   passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0)
   failed += pw.stats.unexpected ?? 0
