@@ -1,34 +1,30 @@
 // Draws the app's own pictures (tab icons, empty-state picture, logo) as PNG files.
 // Run once with `node scripts/make-images.mjs`; the results are committed under public/static.
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { encodePng } from './png.mjs'
+import { encodePng, coverage } from './png.mjs'
 
 const png = (w, h, px) => encodePng(w, h, px)
-// Renders a shape given as a coverage function f(x, y) in [0,1] unit space, 4x supersampled.
+// Renders a shape given as a coverage function f(x, y) over the unit square.
 function render(size, color, cover, bg = null) {
+  const alpha = coverage(size, cover)
   const px = Buffer.alloc(size * size * 4)
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
-      let a = 0
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++)
-          a += cover((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size) ? 1 : 0
-      a /= 16
-      const i = (y * size + x) * 4
-      const [r, g, b] = color
-      if (bg) {
-        const [br, bgc, bb] = bg
-        px[i] = Math.round(br + (r - br) * a)
-        px[i + 1] = Math.round(bgc + (g - bgc) * a)
-        px[i + 2] = Math.round(bb + (b - bb) * a)
-        px[i + 3] = 255
-      } else {
-        px[i] = r
-        px[i + 1] = g
-        px[i + 2] = b
-        px[i + 3] = Math.round(a * 255)
-      }
+  const [r, g, b] = color
+  for (let p = 0; p < alpha.length; p++) {
+    const a = alpha[p]
+    const i = p * 4
+    if (bg) {
+      const [br, bgc, bb] = bg
+      px[i] = Math.round(br + (r - br) * a)
+      px[i + 1] = Math.round(bgc + (g - bgc) * a)
+      px[i + 2] = Math.round(bb + (b - bb) * a)
+      px[i + 3] = 255
+    } else {
+      px[i] = r
+      px[i + 1] = g
+      px[i + 2] = b
+      px[i + 3] = Math.round(a * 255)
     }
+  }
   return png(size, size, px)
 }
 const grey = [122, 126, 131],

@@ -2,22 +2,17 @@
 // white line pictures on a transparent ground, laid on the tiles' coloured squares by the page.
 // Run once with `node scripts/make-tiles.mjs`; the results are committed under public/static/menu.
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { encodePng } from './png.mjs'
+import { encodePng, coverage } from './png.mjs'
 
 const png = (w, h, px) => encodePng(w, h, px)
 // A shape is a coverage test f(x, y) over the unit square, sampled 4x4 per pixel.
 function render(size, cover) {
+  const alpha = coverage(size, cover)
   const px = Buffer.alloc(size * size * 4)
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
-      let a = 0
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++)
-          a += cover((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size) ? 1 : 0
-      const i = (y * size + x) * 4
-      px[i] = px[i + 1] = px[i + 2] = 255
-      px[i + 3] = Math.round((a / 16) * 255)
-    }
+  for (let i = 0; i < alpha.length; i++) {
+    px[i * 4] = px[i * 4 + 1] = px[i * 4 + 2] = 255
+    px[i * 4 + 3] = Math.round(alpha[i] * 255)
+  }
   return png(size, size, px)
 }
 

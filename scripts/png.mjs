@@ -37,3 +37,17 @@ export function encodePng(w, h, pixels, channels = 4) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** Coverage of a shape f(x, y) over the unit square, 4x4 samples a pixel: one value 0..1 per pixel. */
+export function coverage(size, cover) {
+  const out = new Float32Array(size * size)
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      let a = 0
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++)
+          a += cover((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size) ? 1 : 0
+      out[y * size + x] = a / 16
+    }
+  return out
+}
