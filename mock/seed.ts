@@ -1,3 +1,5 @@
+import type { MenuNode } from '@/pages/index/use-index'
+
 // Seeded people and the menu tree, shared by every area of the fixture back end.
 export interface SeedAccount {
   account: string
@@ -25,17 +27,8 @@ export const SUB_ACCOUNT: SeedAccount = {
 
 export const ACCOUNTS = [MAIN_ACCOUNT, SUB_ACCOUNT]
 
-export interface SeedMenuNode {
-  id: number
-  pid: number
-  name: string
-  url: string
-  hasAuth: boolean | number
-  icon: string
-  children: SeedMenuNode[]
-  authName: string
-  platform: string
-}
+/** The tree's nodes are the app's own menu nodes. */
+export type SeedMenuNode = MenuNode
 
 const node = (
   id: number,
