@@ -30,6 +30,8 @@ let fake = false
 /** Lets every queued request, timer at 0 and page move finish. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    // One real turn of the event loop too, so work on the real clock (crypto, blobs) can land.
+    await new Promise((r) => setImmediate(r))
     if (fake) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
     await host.idle()

@@ -180,6 +180,15 @@ describe('hot update at start-up', () => {
       setHotPackage({ body: opts.body ?? PACKAGE, signature })
       opts.arrange?.()
     })
+    // The signature check runs on the real clock (Web Crypto), so wait for the overlay to go
+    // rather than for a fixed number of turns; a loaded machine may take a while.
+    const until = performance.now() + 5000
+    const overlayGone = () => page.feedback().some((e) => e.type === 'waiting' && !e.shown)
+    while (!overlayGone() && performance.now() < until) {
+      await new Promise((r) => setImmediate(r))
+      await page.advance(0)
+    }
+    await page.advance(0)
     return calls
   }
 
