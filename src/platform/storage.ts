@@ -25,19 +25,18 @@ function backing(): globalThis.Storage | null {
   }
 }
 
-// Used when the browser refuses localStorage (private mode, quota): the app keeps working for the session.
+// Used when the browser refuses localStorage (private mode) or a write (quota): the app keeps
+// working for the session. A key held here wins over whatever the browser still has for it.
 const memory = new Map<string, string>()
+const warned = new Set<string>()
 
 function rawGet(k: string): string | null {
-  const ls = backing()
-  if (ls) {
-    try {
-      return ls.getItem(k)
-    } catch {
-      /* fall through to memory */
-    }
+  if (memory.has(k)) return memory.get(k)!
+  try {
+    return backing()?.getItem(k) ?? null
+  } catch {
+    return null
   }
-  return memory.has(k) ? memory.get(k)! : null
 }
 
 function rawSet(k: string, v: string): void {
@@ -48,8 +47,19 @@ function rawSet(k: string, v: string): void {
       memory.delete(k)
       return
     } catch {
-      /* quota or refused: keep it in memory */
+      // Quota or refused. Drop the older stored value too, so a reload cannot bring it back.
+      try {
+        ls.removeItem(k)
+      } catch {
+        /* nothing more to do */
+      }
     }
+  }
+  if (!warned.has(k)) {
+    warned.add(k)
+    console.warn(
+      `storage: the browser refused to store "${k.slice(PREFIX.length)}"; kept in memory for this session`,
+    )
   }
   memory.set(k, v)
 }
