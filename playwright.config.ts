@@ -18,6 +18,8 @@ function chromiumPath(): string | undefined {
 
 // E2E_PORT lets several checkouts run their journeys side by side.
 const PORT = Number(process.env.E2E_PORT) || 4173
+// The app's base (VITE_BASE): the build links its assets from there and the preview serves it there.
+const BASE = ('/' + (process.env.VITE_BASE ?? '').trim().replace(/^\/+|\/+$/g, '') + '/').replace('//', '/')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +33,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',
-    baseURL: `http://localhost:${PORT}/`,
+    baseURL: `http://localhost:${PORT}${BASE}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'allow',
@@ -51,7 +53,7 @@ export default defineConfig({
   webServer: {
     // The production build with the fixture back end on, served as a phone would load it.
     command: `npm run build:demo && node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort`,
-    url: `http://localhost:${PORT}/`,
+    url: `http://localhost:${PORT}${BASE}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'ignore',

@@ -1,14 +1,21 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import designUnit from './build/design-unit'
 import pkg from './package.json' with { type: 'json' }
 
-export default defineConfig({
-  base: './',
+/** Where the app is served from (VITE_BASE, default '/'); assets are linked from it, so any deep address under it loads the app. */
+function appBase(mode: string): string {
+  const raw = (process.env.VITE_BASE ?? loadEnv(mode, process.cwd(), '').VITE_BASE ?? '').trim() || '/'
+  const lead = raw.startsWith('/') || /^https?:\/\//i.test(raw) ? raw : '/' + raw
+  return lead.endsWith('/') ? lead : lead + '/'
+}
+
+export default defineConfig(({ mode }) => ({
+  base: appBase(mode),
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
@@ -50,4 +57,4 @@ export default defineConfig({
     testTimeout: 15000,
     pool: 'threads',
   },
-})
+}))

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers, resetFixtures } from './handlers'
 import { journal, clearJournal, record } from './journal'
+import { renameMenuNode } from './handlers/home'
 
 export async function startFixtureWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
@@ -11,5 +12,5 @@ export async function startFixtureWorker(): Promise<void> {
     quiet: true,
   })
   // The browser journeys read what the back end received and can reset its state.
-  Object.assign(window, { __fixture: { journal, clearJournal, resetFixtures } })
+  Object.assign(window, { __fixture: { journal, clearJournal, resetFixtures, renameMenuNode } })
 }

@@ -26,10 +26,25 @@ const totals: Record<string, Record<string, string | number>> = {
   },
 }
 
-export function reset(): void {}
+// Names the journeys give menu nodes (by id), for names longer than the seeded ones.
+const renamed = new Map<number, string>()
+
+export function renameMenuNode(id: number, name: string): void {
+  renamed.set(id, name)
+}
+
+function withNames<T extends { id: number; name: string; children: T[] }>(nodes: T[]): T[] {
+  return nodes.map((n) => ({ ...n, name: renamed.get(n.id) ?? n.name, children: withNames(n.children) }))
+}
+
+export function reset(): void {
+  renamed.clear()
+}
 
 export const handlers: HttpHandler[] = [
-  http.get(sc('/ucMenu/getMenuListByAccount'), ({ request }) => ok(menuTreeFor(accountOf(request).account))),
+  http.get(sc('/ucMenu/getMenuListByAccount'), ({ request }) =>
+    ok(withNames(menuTreeFor(accountOf(request).account))),
+  ),
   http.post(sc('/ucIndexClass/getTodayReplaceCusOrderData'), async ({ request }) => {
     const { account } = await jsonBody(request)
     return ok(today[String(account)] ?? { visitNum: 0, orderNum: 0, orderAmount: '0.00' })
