@@ -57,7 +57,7 @@ function lineOf(plan: string, i: number, state: number): FixtureLine {
     productName,
     specifications,
     produceFactory,
-    img: `/static/product.png`,
+    img: '/static/product-placeholder.png',
     qkDemand: 100 * (i + 1),
     state,
     purchaseQuoteVO: quoted
@@ -168,8 +168,10 @@ export const handlers: HttpHandler[] = [
   http.post(sc('/purchaseManagement/notUploadReportList'), async ({ request }) => {
     const b = await jsonBody(request)
     if (reportTotal === 0) return ok({ notUploadReportVOList: [], total: 0 })
-    const { rows, total } = pageOf(reports, b.page, b.pageSize)
-    return ok({ notUploadReportVOList: rows, total: reportTotal ?? total })
+    const { rows } = pageOf(reports, b.page, b.pageSize)
+    // This back end counts batches, not products.
+    const batches = reports.reduce((n, r) => n + r.batchList.length, 0)
+    return ok({ notUploadReportVOList: rows, total: reportTotal ?? batches })
   }),
   http.post(sc('/report/updateDrugReport'), async ({ request }) => {
     let body: unknown

@@ -52,8 +52,8 @@ export function stampOf(state: number): Stamp {
 }
 
 export const STAMP_SRC: Record<Exclude<Stamp, ''>, string> = {
-  won: '/static/offer/won.png',
-  lost: '/static/offer/lost.png',
+  won: '/static/stamp/won.png',
+  lost: '/static/stamp/lost.png',
 }
 
 function emptyQuote(): PlanQuote {

@@ -1,11 +1,11 @@
 // Drug exam reports: one row per product batch still waiting for one, one picture per row, and
 // the send of all picked pictures once they are uploaded.
-import { ref } from 'vue'
+import { ref, watchEffect } from 'vue'
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
 import { chooseImages } from '@/platform/media'
 import { answerCode, requestSettled } from '@/services/request'
-import { usePaging } from '@/services/paging'
+import { usePaging, type PageAnswer } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
 import { isRecord, list, num, record, text } from '@/services/read'
@@ -30,9 +30,10 @@ export function useExamReport() {
   const arr = ref<ReportPicture[]>([])
   const btnshow = ref(false)
 
+  const shown = { count: 0 }
   const pager = usePaging<ReportRow>(
-    async (page) => {
-      const before = page === 1 ? 0 : pager.list.value.length
+    async (page): Promise<PageAnswer<ReportRow> | null> => {
+      const before = page === 1 ? 0 : shown.count
       const r = await requestSettled({
         url: '/purchaseManagement/notUploadReportList',
         method: 'POST',
@@ -59,6 +60,7 @@ export function useExamReport() {
     { reachBottom: false, pageSize: PAGE_SIZE },
   )
 
+  watchEffect(() => (shown.count = pager.list.value.length))
   onPageLoad(() => void pager.reload())
 
   const same = (a: { id: number; batchCode: string }, productId: number, batchNo: string) =>

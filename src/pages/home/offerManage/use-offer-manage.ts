@@ -40,7 +40,7 @@ export function useOfferManage() {
       return {
         rows: rows
           .filter(isRecord)
-          .map((p) => ({ ...p, isShowSub: false, subQueryList: [], submitShow: true }) as Plan),
+          .map((p) => ({ ...p, isShowSub: false, subQueryList: [], submitShow: true }) as unknown as Plan),
         pages,
       }
     },
