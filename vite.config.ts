@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver()],
       dirs: [],
       dts: 'src/components.d.ts',
+      // Builds see only the components routed pages reach; keep what tests and other builds added.
+      syncMode: 'append',
     }),
   ],
   css: {
