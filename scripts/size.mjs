@@ -1,33 +1,34 @@
 // Size report: gzip size of what the entry page with the login route loads, and of the largest page chunk.
-// A report to read, not a test. Builds the production bundle first when there is none.
+// A report to read, not a test. `node scripts/size.mjs` builds the production bundle into dist-size first;
+// the benchmarks import `entrySize` and measure their own build.
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 
-const dist = 'dist'
-execSync('node node_modules/vite/bin/vite.js build --outDir dist-size --emptyOutDir', { stdio: 'ignore' })
-const out = 'dist-size'
-const manifestPath = join(out, '.vite/manifest.json')
-void dist
+export const JS_BUDGET_KB = 56
+export const CSS_BUDGET_KB = 12
+/** What the launch and the login page load before the first input shows. */
+export const ENTRY_ROUTES = ['src/pages/launch/launch.vue', 'src/pages/index/login.vue']
 
-const gz = (file) => gzipSync(readFileSync(join(out, file))).length
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+/** Gzip bytes of the entry's JavaScript and CSS (static imports of the entry and the entry routes). */
+export function entrySize(out) {
+  const manifestPath = join(out, '.vite/manifest.json')
+  if (!existsSync(manifestPath)) throw new Error('no build manifest; is build.manifest on?')
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+  const gz = (file) => gzipSync(readFileSync(join(out, file))).length
 
-if (!existsSync(manifestPath)) {
-  console.error('no build manifest; is build.manifest on?')
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-
-function collect(key, seen = new Set()) {
-  if (seen.has(key)) return seen
-  seen.add(key)
-  for (const imp of manifest[key]?.imports ?? []) collect(imp, seen)
-  return seen
-}
-
-function filesOf(keys) {
+  const collect = (key, seen) => {
+    if (seen.has(key)) return seen
+    seen.add(key)
+    for (const imp of manifest[key]?.imports ?? []) collect(imp, seen)
+    return seen
+  }
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const routeKeys = ENTRY_ROUTES.filter((k) => manifest[k])
+  const keys = new Set()
+  for (const k of [entryKey, ...routeKeys]) collect(k, keys)
   const js = new Set()
   const css = new Set()
   for (const k of keys) {
@@ -36,30 +37,32 @@ function filesOf(keys) {
     js.add(m.file)
     for (const c of m.css ?? []) css.add(c)
   }
-  return { js: [...js], css: [...css] }
+  let largest = null
+  for (const [k, m] of Object.entries(manifest)) {
+    if (!k.startsWith('src/pages/') || !m.isDynamicEntry) continue
+    const size = gz(m.file) + (m.css ?? []).reduce((s, f) => s + gz(f), 0)
+    if (!largest || size > largest.size) largest = { key: k, size }
+  }
+  return {
+    js: [...js].reduce((s, f) => s + gz(f), 0),
+    css: [...css].reduce((s, f) => s + gz(f), 0),
+    routeKeys,
+    largest,
+    files: readdirSync(join(out, 'assets')).length,
+  }
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const routeKeys = ['src/pages/launch/launch.vue', 'src/pages/index/login.vue'].filter((k) => manifest[k])
-const keys = new Set()
-for (const k of [entryKey, ...routeKeys]) collect(k, keys)
-const { js, css } = filesOf(keys)
-const jsSize = js.reduce((s, f) => s + gz(f), 0)
-const cssSize = css.reduce((s, f) => s + gz(f), 0)
-
-console.log(
-  `entry page + login route: JavaScript ${kb(jsSize)} gzip (budget 120 KB), CSS ${kb(cssSize)} gzip (budget 40 KB)`,
-)
-console.log(`  routes measured: ${routeKeys.join(', ') || '(none built yet)'}`)
-
-let largest = null
-for (const [k, m] of Object.entries(manifest)) {
-  if (!k.startsWith('src/pages/') || !m.isDynamicEntry) continue
-  const size = gz(m.file) + (m.css ?? []).reduce((s, f) => s + gz(f), 0)
-  if (!largest || size > largest.size) largest = { k, size }
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const out = 'dist-size'
+  execSync(`node node_modules/vite/bin/vite.js build --outDir ${out} --emptyOutDir`, { stdio: 'ignore' })
+  const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+  const s = entrySize(out)
+  console.log(
+    `entry page + login route: JavaScript ${kb(s.js)} gzip (budget ${JS_BUDGET_KB} KB), CSS ${kb(s.css)} gzip (budget ${CSS_BUDGET_KB} KB)`,
+  )
+  console.log(`  routes measured: ${s.routeKeys.join(', ') || '(none built yet)'}`)
+  if (s.largest)
+    console.log(`largest page chunk: ${s.largest.key} ${kb(s.largest.size)} gzip (JS and its own CSS)`)
+  console.log(`${s.files} files in the build`)
+  if (s.js > JS_BUDGET_KB * 1024 || s.css > CSS_BUDGET_KB * 1024) console.log('over budget')
 }
-if (largest) console.log(`largest page chunk: ${largest.k} ${kb(largest.size)} gzip (JS and its own CSS)`)
-
-const assets = readdirSync(join(out, 'assets'))
-console.log(`${assets.length} files in the build`)
-if (jsSize > 120 * 1024 || cssSize > 40 * 1024) console.log('over budget')
