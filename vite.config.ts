@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import designUnit from './build/design-unit'
+import iconFontFile from './build/icon-font'
 import pkg from './package.json' with { type: 'json' }
 
 /** Where the app is served from (VITE_BASE, default '/'); assets are linked from it, so any deep address under it loads the app. */
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    iconFontFile(),
     vue(),
     Components({
       resolvers: [VantResolver()],

@@ -1,18 +1,10 @@
 // Toasts, modals, masks and sheets. Pages never call Vant's function APIs directly: everything goes
 // through here, and everything shown is also written to `feedbackLog` so tests can read it.
-import {
-  allowMultipleToast,
-  showToast,
-  showLoadingToast,
-  showDialog,
-  closeDialog,
-  showImagePreview,
-} from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast, showDialog, closeDialog } from 'vant'
 import type { DialogOptions, ToastWrapperInstance } from 'vant'
 import { unref, type Ref } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -65,6 +57,15 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 export const feedbackLog: FeedbackEvent[] = []
 
+/** Entries kept in a production build, so the record never grows with the session; tests keep all. */
+export const FEEDBACK_LOG_LIMIT = 200
+
+function record(e: FeedbackEvent): void {
+  feedbackLog.push(e)
+  const limit = import.meta.env.PROD ? FEEDBACK_LOG_LIMIT : Infinity
+  if (feedbackLog.length > limit) feedbackLog.splice(0, feedbackLog.length - limit)
+}
+
 interface PendingModal {
   options: ShownModal
   overlayCloses: boolean
@@ -108,7 +109,7 @@ export function toast(options: ToastOptions): void {
   ensureMultiple()
   const icon = options.icon ?? 'none'
   const duration = options.duration ?? DEFAULT_TOAST_DURATION
-  feedbackLog.push({ type: 'toast', title: String(options.title ?? ''), icon, duration, at: now() })
+  record({ type: 'toast', title: String(options.title ?? ''), icon, duration, at: now() })
   toastInstance?.close()
   const common = {
     message: String(options.title ?? ''),
@@ -128,7 +129,7 @@ export function toast(options: ToastOptions): void {
 
 export function showLoading(title: string): void {
   ensureMultiple()
-  feedbackLog.push({ type: 'loading', title, at: now() })
+  record({ type: 'loading', title, at: now() })
   loadingInstance?.close()
   loadingInstance = showLoadingToast({
     message: title,
@@ -140,7 +141,7 @@ export function showLoading(title: string): void {
 
 export function hideLoading(): void {
   if (!loadingInstance) return
-  feedbackLog.push({ type: 'hideLoading', at: now() })
+  record({ type: 'hideLoading', at: now() })
   loadingInstance.close()
   loadingInstance = null
 }
@@ -152,7 +153,7 @@ export function isLoading(): boolean {
 /** The native-style waiting overlay: a spinner without text, optionally blocking taps. */
 export function showWaiting(modal = true): void {
   ensureMultiple()
-  feedbackLog.push({ type: 'waiting', shown: true, at: now() })
+  record({ type: 'waiting', shown: true, at: now() })
   waitingInstance?.close()
   waitingInstance = showLoadingToast({
     message: '',
@@ -165,7 +166,7 @@ export function showWaiting(modal = true): void {
 
 export function hideWaiting(): void {
   if (!waitingInstance) return
-  feedbackLog.push({ type: 'waiting', shown: false, at: now() })
+  record({ type: 'waiting', shown: false, at: now() })
   waitingInstance.close()
   waitingInstance = null
 }
@@ -183,7 +184,7 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
     cancelText: options.cancelText ?? '取消',
   }
   const overlayCloses = !!options.closeOnClickOverlay
-  feedbackLog.push({ type: 'modal', ...o, at: now() })
+  record({ type: 'modal', ...o, at: now() })
   return new Promise<ModalResult>((resolve) => {
     const entry: PendingModal = {
       options: o,
@@ -229,7 +230,7 @@ export function actionSheet(
 ): Promise<number> {
   const title = options.title ?? ''
   const current = () => [...(unref(items) ?? [])]
-  feedbackLog.push({ type: 'actionSheet', items: current(), ...(title ? { title } : {}), at: now() })
+  record({ type: 'actionSheet', items: current(), ...(title ? { title } : {}), at: now() })
   return new Promise<number>((resolve) => {
     let close: ((index: number) => void) | null = null
     let done = false
@@ -259,8 +260,15 @@ export function actionSheet(
 
 export function previewImage(urls: string[], current = 0): void {
   const start = Math.min(Math.max(0, current), Math.max(0, urls.length - 1))
-  feedbackLog.push({ type: 'preview', urls, current: start, at: now() })
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  record({ type: 'preview', urls, current: start, at: now() })
+  // The viewer is loaded on first use: the first page does not need it.
+  if (!urls.length) return
+  void import('./image-preview')
+    .then((m) => m.openImagePreview(urls, start))
+    .catch((e) => {
+      console.error('image preview failed to load', e)
+      toast({ title: '图片预览加载失败' })
+    })
 }
 
 // Mobiles are often written in groups ("138 0013 8000"); they are dialled as their 11 digits.
@@ -280,7 +288,7 @@ export function phoneNumberIn(text: unknown): string {
 /** Calls the first phone number in the text; nothing when it holds none. */
 export function makePhoneCall(text: string): void {
   const number = phoneNumberIn(text)
-  feedbackLog.push({ type: 'call', phoneNumber: number, at: now() })
+  record({ type: 'call', phoneNumber: number, at: now() })
   if (!number) return
   const a = document.createElement('a')
   a.href = 'tel:' + number

@@ -1,6 +1,7 @@
 // What the app does once when it launches, beside the entry page's own move: repair an old cached
 // root, run the client and hot update checks, then enter the app.
 import { host } from '@/platform/host'
+import { afterPaint } from '@/platform/schedule'
 import { PRODUCTION_API_ROOT } from '@/config'
 import { ENTRY_PAGE } from '@/routes'
 import { RequestUri } from './request-uri'
@@ -43,4 +44,24 @@ export function enter(): void {
 export async function runLaunchChain(): Promise<void> {
   migrateApiRoot()
   await checkClientUpdate(() => checkHotUpdate(enter))
+}
+
+/** How many frames the checks wait at most for the entry page to have moved on. */
+const FIRST_PAGE_FRAMES = 120
+
+/**
+ * The launch as the app runs it: the root is repaired at once (the first page's requests use it),
+ * the update checks wait until the first page after the entry page has painted, so their loading
+ * mask and requests never hold up the login or the home tab.
+ */
+export async function startLaunchChain(): Promise<void> {
+  migrateApiRoot()
+  for (let i = 0; i < FIRST_PAGE_FRAMES; i++) {
+    await host.idle()
+    const top = host.top()?.entry.route
+    if (top && top !== ENTRY_PAGE) break
+    await afterPaint()
+  }
+  await afterPaint()
+  await runLaunchChain()
 }

@@ -1,4 +1,5 @@
 import { host } from '@/platform/host'
+import { whenIdle } from '@/platform/schedule'
 
 /** Page moves, handed to the page host; every operation returns at once. */
 export class Navigation {
@@ -13,6 +14,12 @@ export class Navigation {
   }
   relaunch(url: string): void {
     void host.reLaunch(url)
+  }
+  /** Loads the pages these urls open, one after another, once the browser is idle. */
+  prefetch(urls: string[]): void {
+    whenIdle(() => {
+      void urls.reduce<Promise<void>>((p, u) => p.then(() => host.prefetch(u)), Promise.resolve())
+    })
   }
   navigateBack(delta?: number): void {
     void host.navigateBack(delta ?? 1)

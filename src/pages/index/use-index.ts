@@ -1,7 +1,7 @@
 // The home tab's state: the menu tree (written back into the login record), the tiles, the notice
 // line, the unread count and the two figure cards.
-import { ref, shallowRef } from 'vue'
-import { Request } from '@/services/request'
+import { ref, shallowRef, type Ref } from 'vue'
+import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { toast } from '@/platform/feedback'
@@ -96,6 +96,12 @@ export function useHome() {
   /** Bumped on every notices answer so the scrolling bars start over with the new lines. */
   const noticeVersion = ref(0)
   const pullDown = usePullDown()
+  // Until the first answers are in, the tiles and cards keep their place, so nothing below them
+  // moves when they arrive: as many tile slots as the stored tree has tiles, and the two cards.
+  const tileSlots = ref(0)
+  const menuPending = ref(true)
+  const todayPending = ref(true)
+  const totalsPending = ref(true)
 
   function account(): unknown {
     const info = storage.getStorageSync('info')
@@ -103,12 +109,22 @@ export function useHome() {
   }
 
   function getMenus() {
-    void Request({ url: '/ucMenu/getMenuListByAccount' }).then((res) => {
+    void requestSettled({ url: '/ucMenu/getMenuListByAccount' }).then((r) => {
+      menuPending.value = false
+      if (!r.ok) return
+      const res = r.body
       const tree = res.data === undefined ? null : res.data
       const info = storage.getStorageSync('info')
       if (isRecord(info)) storage.setStorageSync('info', { ...info, menus: tree })
       menuInfos.value = homeTiles(tree)
       storage.setStorageSync(HOMEMENU_KEY, menuInfos.value)
+      // The pages the tiles and the message entry open, loaded ahead while the user reads.
+      navigation.prefetch([
+        '/pages/messages/message',
+        ...menuInfos.value.map((t) =>
+          t.name === VALET_ORDER_TILE ? VALET_ORDER_ROUTE : String(t.url ?? ''),
+        ),
+      ])
     })
   }
 
@@ -123,9 +139,11 @@ export function useHome() {
     })
   }
 
-  function getFigures(url: string, apply: (data: Record<string, unknown>) => void) {
-    void Request({ url, method: 'POST', data: { account: account() } }, true).then((res) => {
-      if (hasFigures(res.data)) apply(res.data)
+  function getFigures(url: string, pending: Ref<boolean>, apply: (data: Record<string, unknown>) => void) {
+    void requestSettled({ url, method: 'POST', data: { account: account() } }, true).then((r) => {
+      pending.value = false
+      if (!r.ok) return
+      if (hasFigures(r.body.data)) apply(r.body.data)
       else toast({ title: '暂未获取到数据' })
     })
   }
@@ -133,8 +151,8 @@ export function useHome() {
   function refresh() {
     getMenus()
     getNotices()
-    getFigures('/ucIndexClass/getTodayReplaceCusOrderData', (d) => (todayData.value = d))
-    getFigures('/ucIndexClass/getTotalReplaceCusData', (d) => (cumulativeData.value = d))
+    getFigures('/ucIndexClass/getTodayReplaceCusOrderData', todayPending, (d) => (todayData.value = d))
+    getFigures('/ucIndexClass/getTotalReplaceCusData', totalsPending, (d) => (cumulativeData.value = d))
     setTimeout(pullDown.stop, PULL_DOWN_STOP_MS)
   }
 
@@ -155,6 +173,8 @@ export function useHome() {
   const openNotices = () => navigation.navigateTo('/pages/messages/message?type=2')
 
   onPageLoad(() => {
+    const info = storage.getStorageSync('info')
+    tileSlots.value = homeTiles(isRecord(info) ? info.menus : null).length
     refresh()
     getUnreadCount()
   })
@@ -170,6 +190,10 @@ export function useHome() {
     todayData,
     cumulativeData,
     noticeVersion,
+    tileSlots,
+    menuPending,
+    todayPending,
+    totalsPending,
     openTile,
     openMessages,
     openNotices,

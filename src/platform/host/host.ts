@@ -159,6 +159,16 @@ export const host = {
     queue = job.catch(() => undefined)
     return job
   },
+  /** Loads a page's chunk ahead of its first open. Unknown urls (server menu links) are skipped quietly. */
+  async prefetch(url: string): Promise<void> {
+    const { route } = parseUrl(url)
+    if (!registry.has(route) || components.has(route)) return
+    try {
+      await resolveComponent(route)
+    } catch {
+      /* offline or gone: the open itself will try again */
+    }
+  },
   /** The routes on the stack, bottom first. */
   routes(): string[] {
     return stack.pages.map((p) => p.route)
