@@ -18,7 +18,8 @@ const MESSAGE = '.page-frame[data-route="pages/messages/message"]'
 async function usedAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { usedSize, nodes, jsEventListeners }
 }
 
 await run(async () => {
@@ -35,7 +36,7 @@ await run(async () => {
     await page.locator('.page-frame[data-route="pages/index/index"] .tile').first().waitFor()
     await page.waitForLoadState('networkidle')
 
-    let at20 = 0
+    let at20 = null
     for (let i = 1; i <= TO; i++) {
       await page.locator('.message-entry').click()
       await page.locator(MESSAGE).waitFor()
@@ -51,7 +52,11 @@ await run(async () => {
     // Both readings wait alike, so the last toasts and timers have run out.
     await page.waitForTimeout(2500)
     const at200 = await usedAfterGc(cdp)
-    report('message-heap-growth', (at200 - at20) / (1024 * 1024), 'MB', 0.5, { digits: 3 })
+    report('message-heap-growth', (at200.usedSize - at20.usedSize) / (1024 * 1024), 'MB', 0.5, { digits: 3 })
+    // What a leak of pages would also show: nodes and listeners left behind.
+    console.log(
+      `  DOM nodes ${at20.nodes} -> ${at200.nodes}, JS event listeners ${at20.jsEventListeners} -> ${at200.jsEventListeners}`,
+    )
     await context.close()
   } finally {
     await browser.close()

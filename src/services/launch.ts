@@ -7,7 +7,10 @@ import { ENTRY_PAGE } from '@/routes'
 import { RequestUri } from './request-uri'
 import { Navigation } from './navigation'
 import { storage } from './storage'
-import { checkHotUpdate, isNoUpdate, pullClientUpdateData } from './update-mixin'
+
+// The checks and the hot-update install are loaded when the chain runs, after the first page: the
+// entry that draws the first page does not carry them.
+const updateChecks = () => import('./update-mixin')
 
 const OLD_ROOT_MARK = '/qkrm-tavrine-supplier-center'
 
@@ -23,6 +26,7 @@ export function migrateApiRoot(): void {
 
 /** The client check: `next` when nothing is due; a due update opens the update page. */
 export async function checkClientUpdate(next: () => void): Promise<void> {
+  const { isNoUpdate, pullClientUpdateData } = await updateChecks()
   const info = await pullClientUpdateData()
   if (!info) return
   if (isNoUpdate(info.type)) next()
@@ -43,6 +47,7 @@ export function enter(): void {
 
 export async function runLaunchChain(): Promise<void> {
   migrateApiRoot()
+  const { checkHotUpdate } = await updateChecks()
   await checkClientUpdate(() => checkHotUpdate(enter))
 }
 
