@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-size/**',
+      'dist-bench/**',
       'node_modules/**',
       'public/mockServiceWorker.js',
       'src/components.d.ts',

@@ -1,5 +1,5 @@
 // The speed changes keep what the user sees and what the back end receives.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { UPGRADE_PATH } from '~mock/handlers/update'
@@ -11,6 +11,9 @@ import { PRODUCTION_API_ROOT } from '@/config/roots'
 import { openPage, closePage, page, settle } from './harness'
 
 const SC = '*/qkrm-tavrine-supplier-center'
+
+// The chain loads its checks on demand; have them loaded so the launch starts at once.
+beforeAll(() => import('@/services/update-mixin'))
 
 afterEach(() => {
   closePage()

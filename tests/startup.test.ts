@@ -25,6 +25,8 @@ const sign = async (key: CryptoKey, data: Uint8Array<ArrayBuffer>) =>
   b64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, key, data))
 
 beforeAll(async () => {
+  // The chain loads its checks on demand; have them loaded so each launch starts at once.
+  await import('@/services/update-mixin')
   const algo = { name: 'ECDSA', namedCurve: 'P-256' }
   const pair = await crypto.subtle.generateKey(algo, true, ['sign', 'verify'])
   privateKey = pair.privateKey
@@ -264,6 +266,12 @@ describe('hot update at start-up', () => {
       setHotUpdate({ type: 2 })
       setHotPackage({ body: PACKAGE, signature })
     })
+    // The signature check runs on the real clock: wait for the dialog as dueHotUpdate does.
+    const until = performance.now() + 5000
+    while (!page.openModals().length && performance.now() < until) {
+      await new Promise((r) => setImmediate(r))
+      await page.advance(0)
+    }
     expect(page.openModals()[0]).toMatchObject({ title: '更新失败' })
   })
 })
