@@ -7,9 +7,10 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as purchase from './purchase'
 import * as dataquery from './dataquery'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, dataquery]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, dataquery]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
