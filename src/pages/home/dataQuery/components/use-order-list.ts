@@ -97,7 +97,7 @@ export function useOrderList(options: OrderListOptions) {
     ranges,
     mark,
     calendar,
-    search: () => void pager.reload(),
+    applySearch: () => void pager.reload(),
     clear,
     chooseRange,
     applyRange,
