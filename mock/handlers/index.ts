@@ -8,8 +8,9 @@ import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
+import * as dataquery from './dataquery'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, dataquery]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
