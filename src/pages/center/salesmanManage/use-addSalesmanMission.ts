@@ -6,7 +6,6 @@ import { modal, toast } from '@/platform/feedback'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { loginAccount } from '@/services/login-info'
-import { isPriceNumber } from '@/utils'
 import { isPositiveAmount } from '@/utils/amount'
 import { fetchSalesmen, type Salesman } from '@/pages/my/salesman/salesman'
 import { AMOUNT_RULE } from './tasks'
@@ -47,23 +46,6 @@ export function useAddSalesmanMission() {
 
   function setRule(value: number) {
     rule.value = value
-  }
-
-  function copyToInput(i: number) {
-    const row = rows.value[i]
-    if (!row || i >= rows.value.length - 1) {
-      toast({ title: '没有数据支持向下复制' })
-      return
-    }
-    if (!row.quantity) {
-      toast({ title: '请填写一项金额' })
-      return
-    }
-    if (!isPriceNumber(row.quantity)) {
-      toast({ title: '金额格式不正确' })
-      return
-    }
-    for (const r of rows.value.slice(i)) r.quantity = row.quantity
   }
 
   const periodError = () => void modal({ content: PERIOD_ERROR, showCancel: false })
@@ -124,7 +106,6 @@ export function useAddSalesmanMission() {
     startShown,
     endShown,
     setRule,
-    copyToInput,
     getCalendar,
     getCalendars,
     nextStep,

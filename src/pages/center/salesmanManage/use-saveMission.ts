@@ -56,13 +56,6 @@ export function useSaveMission() {
     })
   })
 
-  function copyToInput(i: number) {
-    const row = rows.value[i]
-    if (!row || i >= rows.value.length - 1) return toast({ title: '没有数据支持向下复制' })
-    if (!row.productnumber) return toast({ title: '请填写一个数量' })
-    for (const r of rows.value.slice(i)) r.productnumber = row.productnumber
-  }
-
   /** The chosen products, or null after the toast that says why there are none. */
   function chosenProducts(): ProductRow[] | null {
     for (const r of rows.value) r.checked = ticked.value.includes(r.id)
@@ -132,5 +125,5 @@ export function useSaveMission() {
     })
   }
 
-  return { missionType, title, salesmen, rows, ticked, busy: guard.busy, copyToInput, saveTask }
+  return { missionType, title, salesmen, rows, ticked, busy: guard.busy, saveTask }
 }
