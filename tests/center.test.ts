@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http as mswHttp } from 'msw'
+import { delay, http as mswHttp } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
 import { ok, sc } from '~mock/util'
@@ -420,5 +420,63 @@ describe('visit screen: sign-out', () => {
       `${OBS_ROOT}1.jpg,${OBS_ROOT}2.jpg`,
     ])
     expect(page.lastToast().title).toBe('签退成功')
+  })
+
+  it('sends the clock of the tap as the sign-out time, however long the uploads take', async () => {
+    await openSignedOutReady()
+    await page.type('点击填写内容', '新品陈列到位')
+    await addPhotos('a.jpg', 'b.jpg', 'c.jpg')
+    // A slow network: each upload answers after 4 s, then settles for another second.
+    server.use(
+      mswHttp.post('*/api/v1/obs/uploadFile', async () => {
+        await delay(4000)
+      }),
+    )
+    const d = new Date()
+    const tapped = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${button().slice(0, 8)}`
+    await page.tap('.sign-out')
+    await page.advance(20000)
+    expect(uploads()).toHaveLength(3)
+    expect((signOuts()[0].body as { endTime: string }).endTime).toBe(tapped)
+    expect(page.lastToast().title).toBe('签退成功')
+  })
+})
+
+describe('visit screen: double taps', () => {
+  it('a double tap on "签到" sends one sign-in', async () => {
+    await openPage('/pages/index/center', { storage: { ...loggedIn(), signCustomerInfo: PICK } })
+    await chooseType('到店拜访')
+    page.el('.sign-in')!.click()
+    page.el('.sign-in')!.click()
+    await page.advance(0)
+    expect(page.requests('/visitRecord/signInVr')).toHaveLength(1)
+    expect(page.text()).toContain('签退详情')
+  })
+
+  it('a tap on "签退" while its request is out sends nothing more; a refusal frees the button', async () => {
+    await openSignedOutReady()
+    await page.type('点击填写内容', '店长不在')
+    await addPhotos('a.jpg', 'b.jpg')
+    answerNextInner('signOut', 500, '签退失败，请稍后再试')
+    server.use(
+      mswHttp.post(
+        sc('/visitRecord/signOutVr'),
+        async () => {
+          await delay(3000)
+        },
+        { once: true },
+      ),
+    )
+    await page.tap('.sign-out')
+    await page.advance(2000) // both photos stored, the request out
+    expect(signOuts()).toHaveLength(1)
+    await page.tap('.sign-out')
+    await page.tap('.sign-out')
+    expect(signOuts()).toHaveLength(1)
+    expect(uploads()).toHaveLength(2)
+    await page.advance(3000)
+    expect(page.lastToast().title).toBe('签退失败，请稍后再试')
+    await page.tap('.sign-out')
+    expect(signOuts()).toHaveLength(2)
   })
 })
