@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
 import { sc } from '~mock/util'
-import { SALESMEN, SALESMAN_ACCOUNTS, candidatesOf, salesmenOf, setCandidates } from '~mock/handlers/salesmen'
+import { SALESMEN, SALESMAN_ACCOUNTS, candidatesOf, salesmenOf } from '~mock/handlers/salesmen'
 import { openPage, closePage, page } from './harness'
 import { feedbackTesting } from '@/platform/feedback'
 
@@ -93,7 +93,9 @@ describe('adopting salesmen', () => {
     await openPage(ADD, { storage: loggedIn(), below: [LIST] })
     expect(page.text()).toContain(SALESMAN_ACCOUNTS[0].name)
     rowBoxes()[2].click()
+    await page.advance(0)
     rowBoxes()[0].click()
+    await page.advance(0)
     await page.tap('确认')
     expect(adoptions()[0].body).toEqual({
       salesMan: [2, 0].map((i) => ({
@@ -163,7 +165,9 @@ describe('adopting salesmen', () => {
   })
 
   it('no account to adopt: "暂无数据" and no "确认"', async () => {
-    setCandidates([])
+    server.use(
+      mswHttp.post(sc('/salesMan/getSalesMan'), () => HttpResponse.json({ code: 200, data: { salesManAccountsVOS: [] } })),
+    )
     await openPage(ADD, { storage: loggedIn() })
     expect(page.text()).toContain('暂无数据')
     expect(page.text()).not.toContain('确认')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
@@ -7,6 +7,7 @@ import { openPage, closePage, page } from './harness'
 import { PRE_RELEASE_API_ROOT, PRODUCTION_API_ROOT } from '@/config/roots'
 import { WEB_SHOP_PRE_RELEASE, WEB_SHOP_PRODUCTION, shopOrigin, webShopFor } from '@/config/web-shop'
 import { maskPhone } from '@/pages/plcingOrder/phone-mask'
+import { setWebContentLoader } from '@/platform/host/web-content'
 
 const CHOOSER = '/pages/plcingOrder/changeCustomer'
 const SHOP = '/pages/home/valetOrder/index'
@@ -25,7 +26,19 @@ async function search(text: string) {
   await page.tap('搜索')
 }
 
-afterEach(closePage)
+// The test DOM loads no frames: the web view is handed a stand-in page and notes the address asked.
+let shopAsked: string[] = []
+beforeEach(() => {
+  shopAsked = []
+  setWebContentLoader((url) => {
+    shopAsked.push(url)
+    return Promise.resolve('<p>演示商城</p>')
+  })
+})
+afterEach(() => {
+  closePage()
+  setWebContentLoader(null)
+})
 
 describe('company chooser: searching', () => {
   it('starts empty; an empty search sends nothing', async () => {
@@ -152,6 +165,7 @@ describe('company chooser: confirming', () => {
     await openPage(CHOOSER, { storage: loggedIn(), runtime: { platform: () => 'android' } })
     await search('同仁&康美')
     cards()[0].click()
+    await page.advance(0)
     await page.tap('确定')
     const company = COMPANIES.find((c) => c.name.includes('&'))!
     expect(page.requests('/ucAccountProduct/querySupplierInfo')[0].body).toEqual({
@@ -184,6 +198,7 @@ describe('company chooser: confirming', () => {
     await openPage(CHOOSER, { storage: loggedIn() })
     await search('广州')
     cards()[0].click()
+    await page.advance(0)
     await page.tap('确定')
     expect(page.lastToast()).toMatchObject({ title: '暂未获取到数据', icon: 'none' })
     expect(page.storage('navigatJson')).toBe('')
@@ -196,6 +211,7 @@ describe('company chooser: confirming', () => {
     await openPage(CHOOSER, { storage: loggedIn() })
     await search(FOREIGN_COMPANIES[0])
     cards()[0].click()
+    await page.advance(0)
     await page.tap('确定')
     expect(page.lastToast().title).toBe('暂未获取到数据')
     expect(page.stack()).toHaveLength(1)
@@ -227,16 +243,14 @@ describe('company chooser: confirming', () => {
 })
 
 describe('web-shop page', () => {
-  const frameSrc = () => page.el<HTMLIFrameElement>('iframe')?.getAttribute('src') ?? ''
+  const frameSrc = () => shopAsked[shopAsked.length - 1] ?? ''
   const record = { customerCode: 'GZ0001', name: '仁&和 50%', supplierCompany: '华康' }
 
   it('opens the production shop on the production root with the stored record as URI-encoded JSON', async () => {
     await openPage(SHOP, { storage: { ...loggedIn(), navigatJson: record } })
     expect(frameSrc()).toBe(WEB_SHOP_PRODUCTION + '?json=' + encodeURIComponent(JSON.stringify(record)))
     expect(frameSrc()).toContain('%26')
-    const frame = page.el<HTMLIFrameElement>('iframe')!
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
-    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+    expect(page.el('iframe')?.getAttribute('srcdoc')).toBe('<p>演示商城</p>')
     expect(page.el<HTMLElement>('.web-view-progress')?.style.background).toMatch(
       /#FF3333|rgb\(255, 51, 51\)/i,
     )
@@ -249,6 +263,15 @@ describe('web-shop page', () => {
   ])('%s opens the pre-release shop', async (_, root) => {
     await openPage(SHOP, { storage: { ...loggedIn(), navigatJson: record, apiUrlPrefix: root } })
     expect(frameSrc().startsWith(WEB_SHOP_PRE_RELEASE + '?json=')).toBe(true)
+  })
+
+  it('the real frame is sandboxed without top navigation and sends no referrer', async () => {
+    setWebContentLoader(null)
+    await openPage(SHOP, { storage: { ...loggedIn(), navigatJson: record } })
+    const frame = page.el<HTMLIFrameElement>('iframe')!
+    expect(frame.getAttribute('src')).toBe(WEB_SHOP_PRODUCTION + '?json=' + encodeURIComponent(JSON.stringify(record)))
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-downloads')
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
   })
 
   it('with nothing stored it hands over the JSON of the empty text', async () => {
