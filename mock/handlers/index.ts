@@ -7,11 +7,25 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as purchase from './purchase'
 import * as salesmen from './salesmen'
 import * as fieldsales from './fieldsales'
 import * as valetOrder from './valet-order'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, salesmen, fieldsales, valetOrder]
+const areas = [
+  update,
+  upload,
+  session,
+  home,
+  messages,
+  my,
+  visit,
+  geocoder,
+  purchase,
+  salesmen,
+  fieldsales,
+  valetOrder,
+]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
