@@ -26,7 +26,9 @@ async function pickToday(page: Page, route: string, field: string) {
   await expect(form.locator('.day-picker:visible')).toHaveCount(0)
 }
 
-test('task tab badge, then an amount task for two salesmen with "向下复制" shows on the list', async ({ page }) => {
+test('task tab badge, then an amount task for two salesmen with "向下复制" shows on the list', async ({
+  page,
+}) => {
   await logIn(page)
   await page.getByRole('tab', { name: '任务' }).click()
   await expectRoute(page, 'pages/index/mission')
@@ -47,7 +49,10 @@ test('task tab badge, then an amount task for two salesmen with "向下复制" s
   const inputs = step1.locator('.row-input')
   await expect(inputs).toHaveCount(SALESMEN.length)
   await inputs.nth(SALESMEN.length - 2).fill('1200')
-  await step1.locator('.copy-down').nth(SALESMEN.length - 2).click()
+  await step1
+    .locator('.copy-down')
+    .nth(SALESMEN.length - 2)
+    .click()
   await expect(inputs.last()).toHaveValue('1200')
   await pickToday(page, step1Route, '.start-field')
   await pickToday(page, step1Route, '.end-field')
@@ -64,9 +69,9 @@ test('task tab badge, then an amount task for two salesmen with "向下复制" s
   await expectRoute(page, 'pages/center/salesmanManage/index')
   const first = list.locator('.task-card').first()
   await expect(first).toContainText('金额任务:1200元')
-  const names = await list.locator('.task-card').evaluateAll((cards) =>
-    cards.slice(0, 2).map((c) => c.textContent ?? ''),
-  )
+  const names = await list
+    .locator('.task-card')
+    .evaluateAll((cards) => cards.slice(0, 2).map((c) => c.textContent ?? ''))
   for (const s of SALESMEN.slice(-2)) expect(names.join(' ')).toContain(s.salesmanName)
 
   await list.getByText('返回').click()

@@ -61,7 +61,9 @@ describe('salesman task list', () => {
   })
 
   it('no task: the empty picture and "还没有创建角色"', async () => {
-    server.use(mswHttp.post(sc('/salesMan/getSalesManTask'), () => HttpResponse.json({ code: 200, data: {} })))
+    server.use(
+      mswHttp.post(sc('/salesMan/getSalesManTask'), () => HttpResponse.json({ code: 200, data: {} })),
+    )
     await openOn(LIST, { storage: loggedIn() })
     expect(page.text()).toContain('还没有创建角色')
   })
@@ -121,7 +123,11 @@ describe('salesman task list', () => {
     await page.tap('[data-day="2025-06-10"]')
     await page.tap('.rc-confirm')
     const t3 = tasksOf()[3]
-    expect(savedDetails()[0]).toMatchObject({ rule: 2, quantity: t3.varietyTask, taskstarttime: '2025-06-10' })
+    expect(savedDetails()[0]).toMatchObject({
+      rule: 2,
+      quantity: t3.varietyTask,
+      taskstarttime: '2025-06-10',
+    })
     expect(page.lastToast().title).toBe('该业务员已有进行中的任务')
     expect(listRequests()).toHaveLength(1)
   })
@@ -183,18 +189,24 @@ describe('new salesman task, step 1', () => {
       [SALESMEN[0].id, '100', false],
       [SALESMEN[2].id, '0.5', false],
     ])
-    expect(info.taskDetail[0]).toMatchObject({ salesmanName: SALESMEN[0].salesmanName, accountId: SALESMEN[0].accountId })
+    expect(info.taskDetail[0]).toMatchObject({
+      salesmanName: SALESMEN[0].salesmanName,
+      accountId: SALESMEN[0].accountId,
+    })
     expect(page.stack().at(-1)).toBe('pages/center/salesmanManage/saveMission')
   })
 
-  it.each(['0', '0.', '0.00', '12.345', 'abc'])('the amount %j is refused: "金额必须为大于0的数"', async (amount) => {
-    await openOn(STEP1, { storage: loggedIn() })
-    await page.tap('金额任务')
-    await typeRow(0, amount)
-    await page.tap('下一步')
-    expect(page.lastToast().title).toBe('金额必须为大于0的数')
-    expect(page.stack()).toHaveLength(1)
-  })
+  it.each(['0', '0.', '0.00', '12.345', 'abc'])(
+    'the amount %j is refused: "金额必须为大于0的数"',
+    async (amount) => {
+      await openOn(STEP1, { storage: loggedIn() })
+      await page.tap('金额任务')
+      await typeRow(0, amount)
+      await page.tap('下一步')
+      expect(page.lastToast().title).toBe('金额必须为大于0的数')
+      expect(page.stack()).toHaveLength(1)
+    },
+  )
 
   it('checks in order: an amount, then the period', async () => {
     await openOn(STEP1, { storage: loggedIn() })
@@ -290,7 +302,11 @@ describe('new salesman task, step 2', () => {
         quantity: i === 0 ? '100' : '',
         salesmanid: SALESMEN[i].id,
         productTask: [
-          { productcode: TASK_PRODUCTS[1].productCode, productname: TASK_PRODUCTS[1].productName, productnumber: '3' },
+          {
+            productcode: TASK_PRODUCTS[1].productCode,
+            productname: TASK_PRODUCTS[1].productName,
+            productnumber: '3',
+          },
         ],
         accountId: SALESMEN[i].accountId,
       })
@@ -347,9 +363,13 @@ describe('new salesman task, step 2', () => {
 
   it('a refused save shows the text inside data and stays; a save can be tried again', async () => {
     server.use(
-      mswHttp.post(sc('/salesMan/insertSalesManTask'), () => HttpResponse.json({ code: 0, msg: 'x', data: null }), {
-        once: true,
-      }),
+      mswHttp.post(
+        sc('/salesMan/insertSalesManTask'),
+        () => HttpResponse.json({ code: 0, msg: 'x', data: null }),
+        {
+          once: true,
+        },
+      ),
     )
     await openOn(STEP2 + '?missionType=1', { storage: chosen(0), below: [LIST, STEP1] })
     page.all('.row-box')[0].click()

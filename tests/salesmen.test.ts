@@ -166,7 +166,9 @@ describe('adopting salesmen', () => {
 
   it('no account to adopt: "暂无数据" and no "确认"', async () => {
     server.use(
-      mswHttp.post(sc('/salesMan/getSalesMan'), () => HttpResponse.json({ code: 200, data: { salesManAccountsVOS: [] } })),
+      mswHttp.post(sc('/salesMan/getSalesMan'), () =>
+        HttpResponse.json({ code: 200, data: { salesManAccountsVOS: [] } }),
+      ),
     )
     await openPage(ADD, { storage: loggedIn() })
     expect(page.text()).toContain('暂无数据')

@@ -269,8 +269,12 @@ describe('web-shop page', () => {
     setWebContentLoader(null)
     await openPage(SHOP, { storage: { ...loggedIn(), navigatJson: record } })
     const frame = page.el<HTMLIFrameElement>('iframe')!
-    expect(frame.getAttribute('src')).toBe(WEB_SHOP_PRODUCTION + '?json=' + encodeURIComponent(JSON.stringify(record)))
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-downloads')
+    expect(frame.getAttribute('src')).toBe(
+      WEB_SHOP_PRODUCTION + '?json=' + encodeURIComponent(JSON.stringify(record)),
+    )
+    expect(frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads',
+    )
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
   })
 
