@@ -2,7 +2,6 @@ import { test, expect, type Page } from '@playwright/test'
 import { openApp, expectRoute } from './support'
 import { MAIN_ACCOUNT } from '../mock/seed'
 import { SALESMEN } from '../mock/handlers/salesmen'
-import { COMPANIES } from '../mock/handlers/valet-order'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
@@ -90,7 +89,8 @@ test('from the home tile "代客下单": search a company, confirm, and the shop
   const box = chooser.getByPlaceholder('客户编码/客户名称/客户联系人')
   await box.fill('同仁&康美')
   await box.press('Enter')
-  const company = COMPANIES.find((c) => c.name.includes('&'))!
+  // The seeded company whose name holds "&".
+  const company = { companyCode: 'GZ0013', name: '广州同仁&康美大药房' }
   const card = chooser.locator('.company-card')
   await expect(card).toHaveCount(1)
   await expect(card).toContainText(company.companyCode + company.name)
