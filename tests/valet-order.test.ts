@@ -87,13 +87,14 @@ describe('company chooser: searching', () => {
   it('a code-0 answer changes nothing and the footer does not stay on loading', async () => {
     server.use(
       mswHttp.post(UC + '/rpc/api/v1/supplierSelectCompany', () =>
-        HttpResponse.json({ code: 0, msg: '', data: { list: [COMPANIES[0]], total: 1 } }),
+        HttpResponse.json({ code: 0, msg: '查询失败', data: { list: [COMPANIES[0]], total: 1 } }),
       ),
     )
     await openPage(CHOOSER, { storage: loggedIn() })
     await search('广州')
     expect(cards()).toHaveLength(0)
     expect(page.text()).toContain('请输入客户信息搜索')
+    expect(page.lastToast().title).toBe('查询失败')
   })
 
   it('an empty page ends the list even when the total says more', async () => {
@@ -315,12 +316,13 @@ describe('staff list', () => {
   it('a failed answer leaves the table under "暂无更多数据"', async () => {
     server.use(
       mswHttp.get(UC + '/rpc/v2/staff/selectQkList', () =>
-        HttpResponse.json({ code: 0, msg: '', data: STAFF_LIST }),
+        HttpResponse.json({ code: 0, msg: '暂无权限', data: STAFF_LIST }),
       ),
     )
     await openPage('/pages/plcingOrder/staffList', { storage: loggedIn() })
     expect(page.text()).toContain('暂无更多数据')
     expect(page.all('.phone')).toHaveLength(0)
+    expect(page.lastToast().title).toBe('暂无权限')
   })
 
   it.each([

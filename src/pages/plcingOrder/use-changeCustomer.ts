@@ -8,7 +8,7 @@ import { useSaveGuard } from '@/services/save-guard'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { client } from '@/services/client'
-import { isSuccess } from '@/services/answer'
+import { failureText, isSuccess } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { isRecord, pageRows, record, text } from '@/services/read'
 
@@ -53,8 +53,12 @@ export function useChangeCustomer() {
         true,
         false,
       )
-      // A code-0 answer changes nothing, like a failure: the footer offers the page again.
-      if (!r.ok || !isSuccess(r.body)) return null
+      if (!r.ok) return null
+      // A code-0 answer changes nothing, like a failure: its text shows and the footer offers the page again.
+      if (!isSuccess(r.body)) {
+        toast({ title: failureText(r.body) })
+        return null
+      }
       const { rows, total } = pageRows(r.body.data, PAGE_SIZE, { list: 'list', total: 'total' })
       return { rows: rows.filter(isRecord).map(readCompany), total }
     },
