@@ -72,7 +72,7 @@ function openVisitSignedIn(minutesAgo: number) {
 const photo = (name: string) => new File([name.repeat(20)], name, { type: 'image/jpeg' })
 const button = () => page.el('.bottom .van-button')?.textContent?.trim() ?? ''
 const tiles = () =>
-  page.all<HTMLImageElement>('.photo-tile img').map((i) => localFile(i.getAttribute('src') ?? ''))
+  page.all<HTMLImageElement>('.picture-tile img').map((i) => localFile(i.getAttribute('src') ?? ''))
 const uploads = () => page.requests('/api/v1/obs/uploadFile')
 const signOuts = () => page.requests('/visitRecord/signOutVr')
 
@@ -93,7 +93,7 @@ async function openSignedOutReady() {
 
 async function addPhotos(...names: string[]) {
   library.push(...names.map(photo))
-  await page.tap('.photo-add')
+  await page.tap('.picture-add')
 }
 
 describe('visit screen: sign-in state', () => {
@@ -285,16 +285,16 @@ describe('visit screen: sign-out', () => {
     await addPhotos('c.jpg', 'd.jpg', 'e.jpg')
     expect(asked).toEqual([4, 2])
     expect(tiles().map((f) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'])
-    expect(page.el('.photo-add')).toBeNull()
-    await page.tap('.photo-tile:nth-child(3) .photo-close')
+    expect(page.el('.picture-add')).toBeNull()
+    await page.tap('.picture-tile:nth-child(3) .picture-close')
     expect(tiles().map((f) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'd.jpg'])
-    expect(page.el('.photo-add')).not.toBeNull()
+    expect(page.el('.picture-add')).not.toBeNull()
   })
 
   it('previews from the photo that was tapped', async () => {
     await openSignedOutReady()
     await addPhotos('a.jpg', 'b.jpg', 'c.jpg')
-    await page.tap('.photo-tile:nth-child(3)')
+    await page.tap('.picture-tile:nth-child(3)')
     const preview = page.feedback().find((e) => e.type === 'preview')
     expect(preview).toMatchObject({ current: 2 })
     expect((preview as { urls: string[] }).urls.map((u) => (localFile(u) as File).name)).toEqual([
@@ -374,7 +374,7 @@ describe('visit screen: sign-out', () => {
     await chooseType('到店拜访')
     await page.tap('.sign-in')
     await page.advance(600000)
-    expect(page.all('.photo-tile')).toHaveLength(0)
+    expect(page.all('.picture-tile')).toHaveLength(0)
     expect(page.el<HTMLInputElement>('.feedback input')?.value).toBe('')
     await page.tap('.sign-out')
     expect(page.lastToast().title).toBe('请输入客户反馈')
@@ -390,7 +390,7 @@ describe('visit screen: sign-out', () => {
     expect(page.loading()).toBe(false)
     expect(page.lastToast()).toEqual({ title: '上传失败，请检查网络后重试', icon: 'none', duration: 2000 })
     expect(signOuts()).toHaveLength(0)
-    expect(page.all('.photo-tile')).toHaveLength(3)
+    expect(page.all('.picture-tile')).toHaveLength(3)
     expect(page.el<HTMLInputElement>('.feedback input')?.value).toBe('陈列到位')
 
     await page.tap('.sign-out')

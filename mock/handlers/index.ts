@@ -8,6 +8,7 @@ import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
+import * as dataquery from './dataquery'
 import * as salesmen from './salesmen'
 import * as fieldsales from './fieldsales'
 import * as valetOrder from './valet-order'
@@ -22,6 +23,7 @@ const areas = [
   visit,
   geocoder,
   purchase,
+  dataquery,
   salesmen,
   fieldsales,
   valetOrder,

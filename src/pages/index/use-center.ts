@@ -2,9 +2,9 @@
 // with its site photos. The page file holds only the layout.
 import { computed, reactive, ref } from 'vue'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/host'
-import { previewImage, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { addressText, getLocation, type LocationFix } from '@/platform/location'
-import { chooseImages, releaseImage } from '@/platform/media'
+import { releaseImage } from '@/platform/media'
 import { Request, answerCode, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
@@ -17,6 +17,7 @@ import { readPick, visitTypeLabel, type VisitCustomer } from './visit-types'
 
 /** Sign-out stays locked this long after the sign-in time. */
 export const SIGN_OUT_LOCK_MS = 600000
+/** The photo tiles' cap; the "+" tile goes at four. */
 export const MAX_PHOTOS = 4
 export const MIN_PHOTOS = 2
 
@@ -284,31 +285,6 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     void querySignStatus()
   }
 
-  async function addPhotos() {
-    const free = MAX_PHOTOS - signOut.photos.length
-    if (free <= 0) return
-    const picked = await chooseImages({ count: free })
-    const room = MAX_PHOTOS - signOut.photos.length
-    for (const img of picked.slice(0, Math.max(0, room))) signOut.photos.push({ local: img.path, url: '' })
-    for (const img of picked.slice(Math.max(0, room))) releaseImage(img.path)
-  }
-
-  function deletePic(index: number) {
-    const [gone] = signOut.photos.splice(index, 1)
-    if (gone) releaseImage(gone.local)
-  }
-
-  function preImg(index: number) {
-    try {
-      previewImage(
-        signOut.photos.map((p) => p.local || p.url),
-        index,
-      )
-    } catch {
-      toast({ title: '图片预览失败' })
-    }
-  }
-
   function clearSignOutForm() {
     for (const p of signOut.photos) releaseImage(p.local)
     signOut.photos = []
@@ -380,8 +356,5 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     openCustomerPicker,
     signInMethod,
     signOutFun,
-    addPhotos,
-    deletePic,
-    preImg,
   }
 }
