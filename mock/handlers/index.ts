@@ -8,8 +8,9 @@ import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as salesmen from './salesmen'
+import * as controlsale from './controlsale'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, salesmen]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, salesmen, controlsale]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
