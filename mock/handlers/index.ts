@@ -7,10 +7,11 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as purchase from './purchase'
 import * as salesmen from './salesmen'
 import * as controlsale from './controlsale'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, salesmen, controlsale]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, salesmen, controlsale]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
