@@ -27,9 +27,7 @@ export const DELETE_ALL_TEXT =
   '点击“确定”按钮后，“任务列表”所有的任务会被删除（包括未结束的周期任务），请谨慎操作！'
 export const LAST_DAY = '3000-01-01'
 
-export type Card =
-  | ({ kind: 'customer' } & ControlSalesCustomer)
-  | ({ kind: 'task' } & CustomerJob)
+export type Card = ({ kind: 'customer' } & ControlSalesCustomer) | ({ kind: 'task' } & CustomerJob)
 
 const TABS = [
   { url: '/controlSalesCustomer/controlSalesCustomerList', key: 'controlSalesCustomerProductVOS' },
@@ -122,7 +120,9 @@ export function useCustomerList(scrollTop: () => void) {
   }
 
   function allot(card: Card) {
-    navigation.navigateTo(`/pages/customerManage/allotMarketCommodity?goodsListInfo=${recordToQuery(recordOf(card))}`)
+    navigation.navigateTo(
+      `/pages/customerManage/allotMarketCommodity?goodsListInfo=${recordToQuery(recordOf(card))}`,
+    )
   }
 
   function setTask(card: Card) {
@@ -130,7 +130,9 @@ export function useCustomerList(scrollTop: () => void) {
       toast({ title: '此客户当前周期任务未结束', duration: 2000 })
       return
     }
-    navigation.navigateTo(`/pages/customerManage/saveCustomerTask?goodsListInfo=${recordToQuery(recordOf(card))}`)
+    navigation.navigateTo(
+      `/pages/customerManage/saveCustomerTask?goodsListInfo=${recordToQuery(recordOf(card))}`,
+    )
   }
 
   async function remove(card: Card) {
