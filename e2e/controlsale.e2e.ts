@@ -13,7 +13,7 @@ test('add a controlled-sale customer with two products and a one-day variety tas
 }) => {
   const now = new Date()
   const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-  const customer = FREE_CANDIDATES[0]
+  const customer = FREE_CANDIDATES.find((c) => Number(c.latitude) && Number(c.longitude))!
   const salesman = SALESMEN[1]
 
   await openApp(page, loggedIn())
