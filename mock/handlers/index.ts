@@ -8,10 +8,24 @@ import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
+import * as dataquery from './dataquery'
 import * as salesmen from './salesmen'
 import * as controlsale from './controlsale'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, salesmen, controlsale]
+const areas = [
+  update,
+  upload,
+  session,
+  home,
+  messages,
+  my,
+  visit,
+  geocoder,
+  purchase,
+  dataquery,
+  salesmen,
+  controlsale,
+]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
