@@ -12,6 +12,7 @@ import * as dataquery from './dataquery'
 import * as salesmen from './salesmen'
 import * as fieldsales from './fieldsales'
 import * as valetOrder from './valet-order'
+import * as controlsale from './controlsale'
 
 const areas = [
   update,
@@ -27,6 +28,7 @@ const areas = [
   salesmen,
   fieldsales,
   valetOrder,
+  controlsale,
 ]
 
 export const handlers = areas.flatMap((a) => a.handlers)
