@@ -7,8 +7,10 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as catalogue from './catalogue'
+import * as org from './org'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, catalogue, org]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
