@@ -89,34 +89,52 @@ export function sortAnswer<T>(statusCode: number, data: unknown): Outcome<T> {
   }
 }
 
+export type Settled<T = any> = { ok: true; body: ResponseEnvelope<T> } | { ok: false }
+
+/**
+ * The same road as `Request`, for flows that must know a request failed (to clear a busy flag or
+ * roll back a page counter): resolves `{ ok: false }` where `Request` stays pending. The toasts and
+ * the forced logout are the same.
+ */
+export function requestSettled<T = any>(
+  options: RequestOptions,
+  loading = false,
+  withService = true,
+): Promise<Settled<T>> {
+  const url = requestUri.getApiUrlPrefix() + (withService ? SUPPLIER_CENTER : '') + options.url
+  if (loading) showLoading('加载中')
+  return http
+    .request({
+      url,
+      method: options.method || 'GET',
+      data: options.data,
+      header: { token: storage.getToken() },
+      timeout: REQUEST_TIMEOUT,
+    })
+    .then(
+      (res): Settled<T> => {
+        const out = sortAnswer<T>(res.statusCode, res.data)
+        return out.done ? { ok: true, body: out.body } : { ok: false }
+      },
+      (err: unknown): Settled<T> => {
+        if (!(err instanceof HttpError)) console.error('request failed', err)
+        toast({ title: '请求服务器失败！', duration: 2000 })
+        return { ok: false }
+      },
+    )
+    .finally(() => {
+      if (loading) hideLoading()
+    })
+}
+
 export function Request<T = any>(
   options: RequestOptions,
   loading = false,
   withService = true,
 ): Promise<ResponseEnvelope<T>> {
-  const url = requestUri.getApiUrlPrefix() + (withService ? SUPPLIER_CENTER : '') + options.url
-  if (loading) showLoading('加载中')
   return new Promise<ResponseEnvelope<T>>((resolve) => {
-    http
-      .request({
-        url,
-        method: options.method || 'GET',
-        data: options.data,
-        header: { token: storage.getToken() },
-        timeout: REQUEST_TIMEOUT,
-      })
-      .then(
-        (res) => {
-          const out = sortAnswer<T>(res.statusCode, res.data)
-          if (out.done) resolve(out.body)
-        },
-        (err: unknown) => {
-          if (!(err instanceof HttpError)) console.error('request failed', err)
-          toast({ title: '请求服务器失败！', duration: 2000 })
-        },
-      )
-      .finally(() => {
-        if (loading) hideLoading()
-      })
+    void requestSettled<T>(options, loading, withService).then((r) => {
+      if (r.ok) resolve(r.body)
+    })
   })
 }

@@ -15,5 +15,6 @@ export interface PageQuery {
 export interface RequestOptions {
   url: string
   method?: string
-  data?: Record<string, any>
+  /** A record, or a JSON array for the few endpoints that take a bare list. */
+  data?: Record<string, any> | unknown[]
 }
