@@ -24,9 +24,14 @@ async function openMyCell(page: Page, name: string, route: string) {
 }
 
 const tick = (scope: ReturnType<typeof frame>, label: string) =>
-  scope.locator('.tree-row', { has: scope.locator('.tree-label', { hasText: label }) }).locator('.tree-box').first()
+  scope
+    .locator('.tree-row', { has: scope.locator('.tree-label', { hasText: label }) })
+    .locator('.tree-box')
+    .first()
 
-test('a department, a role and a sub-account in them, whose reset password then logs in', async ({ page }) => {
+test('a department, a role and a sub-account in them, whose reset password then logs in', async ({
+  page,
+}) => {
   await openApp(page)
   await login(page, MAIN_ACCOUNT.account, MAIN_ACCOUNT.password)
 
@@ -96,7 +101,9 @@ test('a department, a role and a sub-account in them, whose reset password then 
   // Its password reset, then a login with the initial password.
   await row.locator('.reset').click()
   const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText(`请确认重置账号【13712345678】,重置后请使用初始密码:${INITIAL_PASSWORD} 登陆该账号`)
+  await expect(dialog).toContainText(
+    `请确认重置账号【13712345678】,重置后请使用初始密码:${INITIAL_PASSWORD} 登陆该账号`,
+  )
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '重置成功')).toBeVisible()
   await list.locator('.drawn-bar .back').click()

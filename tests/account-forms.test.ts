@@ -195,9 +195,13 @@ describe('edit sub-account', () => {
     await openPage(EDIT + '?account=' + s.account, { storage: loggedIn(), below: [LIST_PAGE] })
     await page.tap('.van-switch')
     server.use(
-      mswHttp.post(sc(UPDATE), () => HttpResponse.json({ code: 0, msg: '操作失败', data: { msg: '手机号已存在' } }), {
-        once: true,
-      }),
+      mswHttp.post(
+        sc(UPDATE),
+        () => HttpResponse.json({ code: 0, msg: '操作失败', data: { msg: '手机号已存在' } }),
+        {
+          once: true,
+        },
+      ),
     )
     page.el<HTMLElement>('button[type=submit]')!.click()
     page.el<HTMLElement>('button[type=submit]')!.click()

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
-import { ok, sc } from '~mock/util'
+import { sc } from '~mock/util'
 import { INITIAL_PASSWORD, subAccountsOf } from '~mock/handlers/org'
 import { PRODUCTS, SUPPLIER_CUSTOMERS } from '~mock/handlers/catalogue'
 import { feedbackTesting } from '@/platform/feedback'
+import { kv } from '@/platform/storage'
 import { openPage, closePage, page, settle } from './harness'
 
 const LIST_PAGE = '/pages/my/account/accountManagement'
@@ -81,7 +83,9 @@ describe('sub-account list', () => {
     button.click()
     await settle()
     await page.answerModal(true)
-    expect(page.requests('/ucAccount/resetSubAccountPwd').map((r) => r.body)).toEqual([{ account: target.account }])
+    expect(page.requests('/ucAccount/resetSubAccountPwd').map((r) => r.body)).toEqual([
+      { account: target.account },
+    ])
     expect(page.lastToast()).toEqual({ title: '重置成功', icon: 'none', duration: 2000 })
     const login = await fetch('http://x/qkrm-tavrine-supplier-center/ucAccount/login', {
       method: 'POST',
@@ -93,7 +97,9 @@ describe('sub-account list', () => {
   })
 
   it('a reset answered with code 0 says it failed', async () => {
-    server.use(mswHttp.post(sc('/ucAccount/resetSubAccountPwd'), () => HttpResponse.json({ code: 0, data: null })))
+    server.use(
+      mswHttp.post(sc('/ucAccount/resetSubAccountPwd'), () => HttpResponse.json({ code: 0, data: null })),
+    )
     await openPage(LIST_PAGE, { storage: loggedIn() })
     page.el<HTMLElement>('.reset')!.click()
     await settle()
@@ -114,9 +120,9 @@ describe('sub-account list', () => {
   })
 
   it('the demo build sets the initial password the fixture gives', () => {
-    const demo = readFileSync(new URL('../.env.demo', import.meta.url), 'utf8')
+    const demo = readFileSync(resolve(process.cwd(), '.env.demo'), 'utf8')
     expect(demo).toMatch(new RegExp(`^VITE_INITIAL_PASSWORD=${INITIAL_PASSWORD}$`, 'm'))
-    expect(readFileSync(new URL('../.env', import.meta.url), 'utf8')).toMatch(/^VITE_INITIAL_PASSWORD=$/m)
+    expect(readFileSync(resolve(process.cwd(), '.env'), 'utf8')).toMatch(/^VITE_INITIAL_PASSWORD=$/m)
   })
 })
 
@@ -135,10 +141,10 @@ async function search(text: string) {
 
 describe('data-source pickers', () => {
   it('the customer chooser keeps picks across pages and starts from what was stored', async () => {
-    await openPage('/pages/my/account/addClient', {
-      storage: { ...loggedIn(), clientList: [SUPPLIER_CUSTOMERS[25].customerCode] },
-      below: ['/pages/my/account/addAccount'],
-    })
+    // The new-account form empties both keys when it loads; the chooser is opened after that.
+    await openPage('/pages/my/account/addAccount', { storage: loggedIn() })
+    kv.set('clientList', [SUPPLIER_CUSTOMERS[25].customerCode])
+    await page.navigateTo('/pages/my/account/addClient')
     expect(rowsShown()).toEqual(SUPPLIER_CUSTOMERS.slice(0, 10).map((c) => c.customerName))
     await tickRow(1)
     await reachEnd()
@@ -175,7 +181,8 @@ describe('data-source pickers', () => {
   it('the customer linker pages 25 unlinked customers by ten, searches from page 1 and clears back', async () => {
     const sub = subAccountsOf()[2].account
     await openPage('/pages/my/account/updData/updClientData?account=' + sub, { storage: loggedIn() })
-    const sent = () => page.requests('/getSubAccountNoConnectionSupplierCustomerListByAdmin').map((r) => r.body)
+    const sent = () =>
+      page.requests('/getSubAccountNoConnectionSupplierCustomerListByAdmin').map((r) => r.body)
     expect(rowsShown()).toHaveLength(10)
     await reachEnd()
     expect(rowsShown()).toHaveLength(10)
@@ -183,7 +190,13 @@ describe('data-source pickers', () => {
     expect(rowsShown()).toHaveLength(5)
     await reachEnd()
     expect(sent().map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
-    expect(sent()[0]).toEqual({ account: '13800138000', pageSize: 10, page: 1, searchCode: '', subAccount: sub })
+    expect(sent()[0]).toEqual({
+      account: '13800138000',
+      pageSize: 10,
+      page: 1,
+      searchCode: '',
+      subAccount: sub,
+    })
     await search('天河')
     expect(sent().at(-1)).toMatchObject({ page: 1, searchCode: '天河' })
     page.el<HTMLElement>('.van-search .van-field__clear')?.click()
@@ -204,10 +217,12 @@ describe('data-source pickers', () => {
     await tickRow(0)
     await tickRow(3)
     server.use(
-      mswHttp.post(sc('/ucAccountCustomer/addAccountCustomerList'), () =>
-        HttpResponse.json({ code: 0, msg: '操作失败', data: { code: 500, msg: '客户已被关联' } }),
-      { once: true },
-    ))
+      mswHttp.post(
+        sc('/ucAccountCustomer/addAccountCustomerList'),
+        () => HttpResponse.json({ code: 0, msg: '操作失败', data: { code: 500, msg: '客户已被关联' } }),
+        { once: true },
+      ),
+    )
     await page.tap('添加')
     expect(page.lastToast()).toEqual({ title: '客户已被关联', icon: 'none', duration: 2000 })
     await page.advance(1000)
