@@ -24,10 +24,7 @@ async function openMyCell(page: Page, name: string, route: string) {
 }
 
 const tick = (scope: ReturnType<typeof frame>, label: string) =>
-  scope
-    .locator('.tree-row', { has: scope.locator('.tree-label', { hasText: label }) })
-    .locator('.tree-box')
-    .first()
+  scope.locator('.tree-row', { hasText: label }).locator('.tree-box').first()
 
 test('a department, a role and a sub-account in them, whose reset password then logs in', async ({
   page,
