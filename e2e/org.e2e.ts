@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { openApp, expectRoute } from './support'
 import { MAIN_ACCOUNT } from '../mock/seed'
 import { INITIAL_PASSWORD } from '../mock/handlers/org'
-import { PRODUCTS } from '../mock/handlers/catalogue'
+import { supplierProducts } from '../mock/handlers/catalogue'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
@@ -83,8 +83,8 @@ test('a department, a role and a sub-account in them, whose reset password then 
   await form.locator('.product-cell').click()
   await expectRoute(page, 'pages/my/account/addProduct')
   const products = frame(page, 'pages/my/account/addProduct')
-  await products.locator('.picker-row', { hasText: PRODUCTS[0].productCode }).click()
-  await products.locator('.picker-row', { hasText: PRODUCTS[1].productCode }).click()
+  await products.locator('.picker-row', { hasText: supplierProducts()[0].productCode }).click()
+  await products.locator('.picker-row', { hasText: supplierProducts()[1].productCode }).click()
   await products.getByRole('button', { name: '添加' }).click()
   await expectRoute(page, 'pages/my/account/addAccount')
   await expect(form.locator('.product-cell .van-cell__value')).toHaveText('+2')

@@ -4,7 +4,12 @@ import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
 import { ok, sc } from '~mock/util'
 import { subAccountsOf } from '~mock/handlers/org'
-import { PRODUCTS, SUPPLIER_CUSTOMERS, linkedProductsOf } from '~mock/handlers/catalogue'
+import {
+  SUPPLIER_CUSTOMERS,
+  linkedCustomersOf,
+  linkedProductsOf,
+  supplierProducts,
+} from '~mock/handlers/catalogue'
 import { feedbackTesting } from '@/platform/feedback'
 import { openPage, closePage, page, settle } from './harness'
 
@@ -101,7 +106,7 @@ describe('new sub-account', () => {
         orgId: 4111,
         status: true,
         customerCodes: [SUPPLIER_CUSTOMERS[2].customerCode],
-        productCodes: [PRODUCTS[0].productCode, PRODUCTS[4].productCode],
+        productCodes: [supplierProducts()[0].productCode, supplierProducts()[4].productCode],
       },
     ])
     expect(page.lastToast()).toEqual({ title: '新增成功', icon: 'none', duration: 2000 })
@@ -116,8 +121,8 @@ describe('new sub-account', () => {
     expect(page.stack()).toEqual(['pages/my/account/accountManagement'])
     expect(page.all('.sub-name')[0].textContent).toBe('周晓梅')
     expect(linkedProductsOf('13712345678').map((p) => p.productCode)).toEqual([
-      PRODUCTS[0].productCode,
-      PRODUCTS[4].productCode,
+      supplierProducts()[0].productCode,
+      supplierProducts()[4].productCode,
     ])
   })
 
@@ -175,7 +180,11 @@ describe('edit sub-account', () => {
   it('counts the linked products and customers on every show, the linkers adding to them', async () => {
     const s = subAccountsOf()[2]
     await openPage(EDIT + '?account=' + s.account, { storage: loggedIn() })
-    expect([count('product'), count('client')]).toEqual(['+15', '+15'])
+    const products = linkedProductsOf(s.account).length
+    expect([count('product'), count('client')]).toEqual([
+      '+' + products,
+      '+' + linkedCustomersOf(s.account).length,
+    ])
     expect(page.requests('/getSubAccountProductList').map((r) => r.body)).toEqual([
       { account: s.account, pageSize: 100000, page: 1 },
     ])
@@ -186,8 +195,8 @@ describe('edit sub-account', () => {
     await page.tap('添加')
     await page.advance(1000)
     expect(page.stack().at(-1)).toBe('pages/my/account/accountDetail')
-    expect(count('product')).toBe('+17')
-    expect((page.storage('productList') as string[]).length).toBe(17)
+    expect(count('product')).toBe('+' + (products + 2))
+    expect((page.storage('productList') as string[]).length).toBe(products + 2)
   })
 
   it('sends the toggle only when the switch differs from the confirmed state, then the update 1000 ms later', async () => {

@@ -6,7 +6,7 @@ import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
 import { sc } from '~mock/util'
 import { INITIAL_PASSWORD, subAccountsOf } from '~mock/handlers/org'
-import { PRODUCTS, SUPPLIER_CUSTOMERS } from '~mock/handlers/catalogue'
+import { SUPPLIER_CUSTOMERS, supplierProducts } from '~mock/handlers/catalogue'
 import { feedbackTesting } from '@/platform/feedback'
 import { kv } from '@/platform/storage'
 import { openPage, closePage, page, settle } from './harness'
@@ -168,7 +168,7 @@ describe('data-source pickers', () => {
       page: 1,
       searchCode: '',
     })
-    const p = PRODUCTS[0]
+    const p = supplierProducts()[0]
     expect(page.el('.picker-row')!.textContent).toContain(
       `${p.productName}${p.specifications}${p.produceFactory}商品编码: ${p.productCode}`,
     )

@@ -3,33 +3,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { fail, jsonBody, ok, pageOf, sc } from '../util'
 import { accountOf } from './session'
-
-export interface FixtureProduct {
-  productCode: string
-  productName: string
-  specifications: string
-  produceFactory: string
-  mainImageUrl: string
-  sellUnit: string
-  farEffectivePeriod: string
-  suggestedPrice: number
-  unitPrice: number
-  activityPrice: number
-  manLose: string
-  redPacket: string
-  groupBooking: string
-  counts: number
-}
-
-export interface FixtureSupplierCustomer {
-  id: number
-  supplierId: number
-  customerCode: string
-  customerName: string
-  contactsName: string
-  phone: string
-  address: string
-}
+import { CLIENTS, productsSeeded, type FixtureClient, type FixtureProduct } from './dataquery'
 
 /** A customer not yet linked to a sub-account, as the back end spells its fields. */
 export interface UnlinkedCustomer {
@@ -38,119 +12,12 @@ export interface UnlinkedCustomer {
   contactsName: string
 }
 
-const DRUGS: [string, string][] = [
-  ['阿莫西林胶囊', '0.25g*24粒'],
-  ['头孢克肟分散片', '0.1g*12片'],
-  ['布洛芬缓释胶囊', '0.3g*20粒'],
-  ['复方甘草片', '100片/瓶'],
-  ['板蓝根颗粒', '10g*20袋'],
-  ['感冒灵颗粒', '10g*9袋'],
-  ['维生素C片', '0.1g*100片'],
-  ['氯雷他定片', '10mg*6片'],
-  ['奥美拉唑肠溶胶囊', '20mg*14粒'],
-  ['蒙脱石散', '3g*10袋'],
-  ['藿香正气水', '10ml*10支'],
-  ['六味地黄丸', '200丸/瓶'],
-  ['连花清瘟胶囊', '0.35g*24粒'],
-  ['健胃消食片', '0.8g*32片'],
-  ['阿奇霉素片', '0.25g*6片'],
-  ['盐酸二甲双胍片', '0.5g*48片'],
-  ['硝苯地平缓释片', '20mg*30片'],
-  ['银黄颗粒', '4g*12袋'],
-  ['小儿氨酚黄那敏颗粒', '6g*10袋'],
-  ['复方丹参滴丸', '27mg*180丸'],
-  ['云南白药气雾剂', '85g+30g'],
-  ['红霉素软膏', '1%*10g'],
-  ['对乙酰氨基酚片', '0.5g*12片'],
-  ['盐酸左氧氟沙星片', '0.5g*4片'],
-  ['甲硝唑片', '0.2g*21片'],
-  ['乳酸菌素片', '0.4g*36片'],
-  ['葡萄糖酸钙口服液', '10ml*12支'],
-  ['金银花露', '340ml'],
-  ['双黄连口服液', '10ml*10支'],
-  ['开塞露', '20ml*2支'],
-  ['碘伏消毒液', '100ml'],
-  ['医用外科口罩', '10只/袋'],
-  ['创可贴', '100片/盒'],
-  ['维生素B族片', '60片/瓶'],
-  ['碳酸钙D3片', '0.6g*60片'],
-  ['枸橼酸莫沙必利片', '5mg*24片'],
-  ['马来酸依那普利片', '10mg*16片'],
-  ['川贝枇杷膏', '150ml'],
-  ['止咳糖浆', '100ml'],
-  ['清开灵颗粒', '3g*10袋'],
-]
+/** The supplier's customers and products: the query centre's own, so every screen tells one story. */
+export const SUPPLIER_CUSTOMERS: FixtureClient[] = CLIENTS
+export const supplierProducts = (): FixtureProduct[] => productsSeeded()
 
-const FACTORIES = [
-  '华北制药股份有限公司',
-  '石药集团欧意药业有限公司',
-  '广州白云山制药股份有限公司',
-  '哈药集团制药总厂',
-  '修正药业集团股份有限公司',
-  '太极集团重庆涪陵制药厂有限公司',
-  '云南白药集团股份有限公司',
-  '石家庄以岭药业股份有限公司',
-]
-const UNITS = ['盒', '瓶', '袋', '支']
-
-export const PRODUCTS: FixtureProduct[] = DRUGS.map(([productName, specifications], i) => {
-  const price = 8 + ((i * 37) % 90) + (i % 4) * 0.5
-  return {
-    productCode: `SP${String(100001 + i)}`,
-    productName,
-    specifications,
-    produceFactory: FACTORIES[i % FACTORIES.length],
-    mainImageUrl: '',
-    sellUnit: UNITS[i % UNITS.length],
-    farEffectivePeriod: `2026-${String((i % 12) + 1).padStart(2, '0')}-28 00:00:00`,
-    suggestedPrice: Math.round(price * 130) / 100,
-    unitPrice: price,
-    activityPrice: i % 5 === 0 ? Math.round(price * 90) / 100 : 0,
-    manLose: i % 6 === 0 ? '满500减30' : '',
-    redPacket: i % 7 === 0 ? '下单返5元红包' : '',
-    groupBooking: i % 9 === 0 ? '3人成团享9折' : '',
-    counts: 50 + ((i * 53) % 900),
-  }
-})
-
-const SHOPS = [
-  '国大药房',
-  '老百姓大药房',
-  '大参林药店',
-  '一心堂药店',
-  '海王星辰药房',
-  '漱玉平民大药房',
-  '健之佳药店',
-  '养和堂医药',
-  '九州通大药房',
-  '采芝林药业',
-]
-const AREAS = ['天河店', '白云店', '黄埔店', '南沙店']
-const ADDRESSES = [
-  '广东省广州市天河区体育西路103号',
-  '广东省广州市白云区机场路1718号',
-  '广东省广州市黄埔区开创大道2568号',
-  '广东省广州市南沙区进港大道12号',
-]
-const CONTACTS = ['林晓燕', '何志明', '罗静', '梁嘉欣', '谢文斌', '宋佳', '唐浩', '冯雪', '邓超', '许诺']
-
-export const SUPPLIER_CUSTOMERS: FixtureSupplierCustomer[] = SHOPS.flatMap((shop, i) =>
-  AREAS.map((area, j) => {
-    const n = i * AREAS.length + j
-    return {
-      id: 5001 + n,
-      supplierId: 880001 + n,
-      customerCode: `KH${String(2001 + n)}`,
-      customerName: `${shop}(${area})`,
-      contactsName: CONTACTS[(i + j * 3) % CONTACTS.length],
-      phone: `1371234${String(1000 + n * 7).slice(-4)}`,
-      address: ADDRESSES[j],
-    }
-  }),
-)
-
-/** How many of each list a sub-account starts linked to: the rest (25) stay unlinked. */
-const SEEDED_LINKS = 15
+/** A sub-account not met before starts linked to all but this many of each list. */
+const SEEDED_UNLINKED = 25
 
 const productLinks = new Map<string, Set<string>>()
 const customerLinks = new Map<string, Set<string>>()
@@ -166,21 +33,22 @@ function linksOf(map: Map<string, Set<string>>, account: string, codes: string[]
   let set = map.get(account)
   if (!set) {
     const start = hashOf(account) % codes.length
-    set = new Set(Array.from({ length: SEEDED_LINKS }, (_, k) => codes[(start + k) % codes.length]))
+    const linked = Math.max(0, codes.length - SEEDED_UNLINKED)
+    set = new Set(Array.from({ length: linked }, (_, k) => codes[(start + k) % codes.length]))
     map.set(account, set)
   }
   return set
 }
 
-const productCodes = () => PRODUCTS.map((p) => p.productCode)
+const productCodes = () => supplierProducts().map((p) => p.productCode)
 const customerCodes = () => SUPPLIER_CUSTOMERS.map((c) => c.customerCode)
 
 export function linkedProductsOf(account: string): FixtureProduct[] {
   const set = linksOf(productLinks, account, productCodes())
-  return PRODUCTS.filter((p) => set.has(p.productCode))
+  return supplierProducts().filter((p) => set.has(p.productCode))
 }
 
-export function linkedCustomersOf(account: string): FixtureSupplierCustomer[] {
+export function linkedCustomersOf(account: string): FixtureClient[] {
   const set = linksOf(customerLinks, account, customerCodes())
   return SUPPLIER_CUSTOMERS.filter((c) => set.has(c.customerCode))
 }
@@ -199,8 +67,8 @@ function asTexts(v: unknown): string[] {
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const contains = (hay: string, needle: string) => hay.toLowerCase().includes(needle.toLowerCase())
 const productMatches = (q: string) => (p: FixtureProduct) =>
-  !q || contains(p.productName, q) || contains(p.productCode, q)
-const customerMatches = (q: string) => (c: FixtureSupplierCustomer) =>
+  !q || [p.productName, p.produceFactory, p.productCode].some((f) => contains(str(f), q))
+const customerMatches = (q: string) => (c: FixtureClient) =>
   !q || [c.customerName, c.customerCode, c.contactsName].some((f) => contains(f, q))
 
 /** The main account sees the supplier's lists; a sub-account only its own, whatever it asks for. */
@@ -228,7 +96,7 @@ export const handlers: HttpHandler[] = [
   http.post(sc('/ucAccountProduct/getSupplierOrSubAccountProductList'), async ({ request }) => {
     const body = await jsonBody(request)
     const scope = scopeOf(request, body.account)
-    const rows = (scope.main ? PRODUCTS : linkedProductsOf(scope.account)).filter(
+    const rows = (scope.main ? supplierProducts() : linkedProductsOf(scope.account)).filter(
       productMatches(str(body.searchCode).trim()),
     )
     const p = pageOf(rows, body.page, body.pageSize)
@@ -249,9 +117,9 @@ export const handlers: HttpHandler[] = [
       if (accountOf(request).accountType !== 1) return notAdmin()
       const body = await jsonBody(request)
       const linked = new Set(linkedProductsOf(str(body.subAccount)).map((p) => p.productCode))
-      const rows = PRODUCTS.filter((p) => !linked.has(p.productCode)).filter(
-        productMatches(str(body.searchCode).trim()),
-      )
+      const rows = supplierProducts()
+        .filter((p) => !linked.has(p.productCode))
+        .filter(productMatches(str(body.searchCode).trim()))
       const p = pageOf(rows, body.page, body.pageSize)
       return ok({ datas: p.rows, pages: p.pages, total: p.total })
     },

@@ -8,10 +8,24 @@ import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
+import * as dataquery from './dataquery'
 import * as catalogue from './catalogue'
 import * as org from './org'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, catalogue, org]
+const areas = [
+  update,
+  upload,
+  session,
+  home,
+  messages,
+  my,
+  visit,
+  geocoder,
+  purchase,
+  dataquery,
+  catalogue,
+  org,
+]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
