@@ -13,6 +13,8 @@ import * as salesmen from './salesmen'
 import * as fieldsales from './fieldsales'
 import * as valetOrder from './valet-order'
 import * as controlsale from './controlsale'
+import * as catalogue from './catalogue'
+import * as org from './org'
 
 const areas = [
   update,
@@ -29,6 +31,8 @@ const areas = [
   fieldsales,
   valetOrder,
   controlsale,
+  catalogue,
+  org,
 ]
 
 export const handlers = areas.flatMap((a) => a.handlers)
