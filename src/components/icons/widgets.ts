@@ -1,0 +1,5 @@
+// Glyphs of the shared widgets.
+export default {
+  'icon-gysjiahao': 'plus',
+  'icon-tile-close': 'cross',
+}
