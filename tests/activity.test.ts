@@ -39,12 +39,26 @@ describe('business analysis: the overview', () => {
     ['an overview without any field', {}, ['0', '0', '0', '0', '0%', '0%']],
     [
       'halves rounded up, ratios as they come',
-      { businessGoodsVarietyCnt: 7, buyTotal: 99.5, saleTotal: 1234.49, putCnt: 3, putRatio: 12.5, activitySaleTotalRatio: 0 },
+      {
+        businessGoodsVarietyCnt: 7,
+        buyTotal: 99.5,
+        saleTotal: 1234.49,
+        putCnt: 3,
+        putRatio: 12.5,
+        activitySaleTotalRatio: 0,
+      },
       ['7', '100', '1234', '3', '12.5%', '0%'],
     ],
     [
       'numbers sent as texts, and junk',
-      { businessGoodsVarietyCnt: '12', buyTotal: '88.6', saleTotal: 'abc', putCnt: null, putRatio: '7.50', activitySaleTotalRatio: [] },
+      {
+        businessGoodsVarietyCnt: '12',
+        buyTotal: '88.6',
+        saleTotal: 'abc',
+        putCnt: null,
+        putRatio: '7.50',
+        activitySaleTotalRatio: [],
+      },
       ['12', '89', '0', '0', '7.5%', '0%'],
     ],
   ])('%s', (_, data, values) => {
@@ -54,7 +68,7 @@ describe('business analysis: the overview', () => {
   it('shows the figures of the answer, asks with the account URI-encoded, and keeps them on a code 0', async () => {
     const info = { ...(loggedIn().info as object), account: 'HK/01?#' }
     await openPage(ANALYSIS, { storage: { ...loggedIn(), info } })
-    const asked = page.requests('/dataRepo/queryBusinessAnalysis/')
+    const asked = page.requests('/queryBusinessAnalysis')
     expect(asked[0].method).toBe('GET')
     expect(asked[0].path).toBe(`${DC}/api/v1/rpc/dataRepo/queryBusinessAnalysis/HK%2F01%3F%23`)
     expect(page.text()).toContain('经营总览')
@@ -105,7 +119,10 @@ describe('business analysis: the history', () => {
     await search('搜索品种名称', '不存在的药')
     expect(historyBodies().at(-1)).toMatchObject({ productName: '不存在的药', page: 1 })
     expect(page.text()).toContain('数据为空')
-    await page.tap('.van-field__clear')
+    page.el('[placeholder="搜索品种名称"]')!.dispatchEvent(new Event('focus'))
+    await page.advance(0)
+    page.el('.van-field__clear')!.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await page.advance(0)
     expect(historyBodies().at(-1)).toMatchObject({ productName: '', page: 1 })
     expect(historyRows()).toHaveLength(10)
   })
@@ -117,7 +134,7 @@ describe('business analysis: the history', () => {
     expect(historyRows()).toHaveLength(25)
     await page.pullDown()
     expect(historyRows()).toEqual(HISTORY.slice(0, 10).map((r) => `${r.productName} ${r.specifications}`))
-    expect(page.requests('/dataRepo/queryBusinessAnalysis/')).toHaveLength(2)
+    expect(page.requests('/queryBusinessAnalysis')).toHaveLength(2)
   })
 
   it('asks a failed page again and drops the answer of a search that was replaced', async () => {
@@ -160,7 +177,8 @@ describe('activity comparison', () => {
     vi.setSystemTime(new Date(now))
     await page.navigateTo(COMPARE)
   }
-  const bodies = () => page.requests('/supplier/activity/productList').map((r) => r.body as Record<string, unknown>)
+  const bodies = () =>
+    page.requests('/supplier/activity/productList').map((r) => r.body as Record<string, unknown>)
 
   it('shows the month heads, the rows with their arrows and colours, and two periods on two lines', async () => {
     await openOn('2025-03-05T10:00:00+08:00')
@@ -184,7 +202,11 @@ describe('activity comparison', () => {
     const red = 'icon-activity-up:#E34D59'
     const green = 'icon-activity-down:#22BB46'
     expect(marks(blocks[0]).map((m) => m.replace(/rgb\(227, 77, 89\)/, '#E34D59'))).toEqual([red, red, red])
-    expect(marks(blocks[1]).map((m) => m.replace(/rgb\(34, 187, 70\)/, '#22BB46'))).toEqual([green, green, green])
+    expect(marks(blocks[1]).map((m) => m.replace(/rgb\(34, 187, 70\)/, '#22BB46'))).toEqual([
+      green,
+      green,
+      green,
+    ])
     expect(marks(blocks[2])).toEqual(['', '', ''])
     expect(blocks[0].querySelectorAll('.contrast .mark')).toHaveLength(0)
     expect([...blocks[0].querySelectorAll('.basic .period')].map((p) => p.textContent)).toEqual([
@@ -227,9 +249,9 @@ describe('activity comparison', () => {
     await openOn('2025-03-05T10:00:00+08:00')
     await page.tap('.contrast-head')
     expect(page.text()).toContain('选择年月')
-    const columns = page.all('.van-picker-column').map((c) =>
-      [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()),
-    )
+    const columns = page
+      .all('.van-picker-column')
+      .map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))
     expect(columns).toEqual([['2025年'], ['1月', '2月', '3月']])
     await page.tap('1月')
     await page.tap('.van-picker__confirm')
@@ -240,7 +262,14 @@ describe('activity comparison', () => {
     expect(page.all('.block')).toHaveLength(1)
     await page.reachBottom()
     await page.pullDown()
-    expect(bodies().at(-1)).toEqual(expect.objectContaining({ basicMonth: '2025-03', contrastMonth: '2025-02', productName: '阿莫', page: 1 }))
+    expect(bodies().at(-1)).toEqual(
+      expect.objectContaining({
+        basicMonth: '2025-03',
+        contrastMonth: '2025-02',
+        productName: '阿莫',
+        page: 1,
+      }),
+    )
     expect(page.el('.contrast-head')?.textContent?.trim()).toBe('2月')
   })
 

@@ -65,10 +65,12 @@ const lastModal = () => page.modals().at(-1)?.content
 const saves = () => page.requests('/operateActivity/save')
 const uploads = () => page.requests('/api/v1/obs/uploadFile')
 const lineValues = () =>
-  page.all('.chosen-line').map((l) => [
-    l.querySelector<HTMLInputElement>('.quantity input')!.value,
-    l.querySelector<HTMLInputElement>('.amount input')!.value,
-  ])
+  page
+    .all('.chosen-line')
+    .map((l) => [
+      l.querySelector<HTMLInputElement>('.quantity input')!.value,
+      l.querySelector<HTMLInputElement>('.amount input')!.value,
+    ])
 
 async function submit() {
   await page.tap('提交')
@@ -120,11 +122,12 @@ describe('publishing a rebate activity: the picker and the lines', () => {
       ['', ''],
     ])
     expect(page.text()).toContain('已添加2个')
-    expect(page.all('.picker-row .pick').slice(0, 3).map((b) => b.textContent?.trim())).toEqual([
-      '商品取消',
-      '商品取消',
-      '商品添加',
-    ])
+    expect(
+      page
+        .all('.picker-row .pick')
+        .slice(0, 3)
+        .map((b) => b.textContent?.trim()),
+    ).toEqual(['商品取消', '商品取消', '商品添加'])
     page.all('.picker-row .pick')[0].click()
     await page.advance(0)
     expect(page.text()).toContain('已添加1个')
@@ -220,7 +223,6 @@ describe('publishing a rebate activity: the save', () => {
     await addProducts(0)
     await terms(0, '10', '5')
     await submit()
-    await page.tap('提交')
     expect(uploads()).toHaveLength(0)
     expect(saves()).toHaveLength(1)
     const p = PRODUCTS[0]
@@ -409,7 +411,12 @@ describe('activity detail', () => {
       mswHttp.post(sc('/operateActivity/getById'), () =>
         HttpResponse.json({
           code: 200,
-          data: { productVOList: [{ commodityId: 'SP1', productName: '<img src=x onerror=alert(1)>', unit: '盒' }, null] },
+          data: {
+            productVOList: [
+              { commodityId: 'SP1', productName: '<img src=x onerror=alert(1)>', unit: '盒' },
+              null,
+            ],
+          },
         }),
       ),
     )

@@ -66,9 +66,11 @@ export function lineFrom(p: PickerProduct): RebateLine {
 /** The first thing wrong with the chosen lines' terms, or '' when every line is filled and positive. */
 export function linesProblem(lines: RebateLine[]): string {
   const blank = (v: string) => String(v ?? '').trim() === ''
-  if (lines.some((l) => blank(l.satisfiedQuantity) || blank(l.rebateAmount))) return '商品促销活动有待填项未完成'
+  if (lines.some((l) => blank(l.satisfiedQuantity) || blank(l.rebateAmount)))
+    return '商品促销活动有待填项未完成'
   const positive = (v: string) => Number(v) > 0
-  if (lines.some((l) => !positive(l.satisfiedQuantity) || !positive(l.rebateAmount))) return '金额和数量必须大于零'
+  if (lines.some((l) => !positive(l.satisfiedQuantity) || !positive(l.rebateAmount)))
+    return '金额和数量必须大于零'
   return ''
 }
 
@@ -181,7 +183,11 @@ export function useAddActivity() {
       advertisingUrl = pictures.value[0].url
       if (!advertisingUrl) return false
     }
-    const res = await requestSettled({ url: '/operateActivity/save', method: 'POST', data: submission(advertisingUrl) })
+    const res = await requestSettled({
+      url: '/operateActivity/save',
+      method: 'POST',
+      data: submission(advertisingUrl),
+    })
     if (!res.ok) return false
     if (answerCode(res.body) !== 200) {
       toast({ title: '提交失败，请重试' })
