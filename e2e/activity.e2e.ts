@@ -12,6 +12,7 @@ const advertPicture = {
   buffer: readFileSync(new URL('../public/static/product-placeholder.png', import.meta.url)),
 }
 
+// The day column scrolls to the day last picked: pick days near it, as a thumb would.
 async function pickDay(page: Page, scope: ReturnType<typeof frame>, field: string, day: number) {
   await scope.locator(field).click()
   const sheet = scope.locator('.day-picker')
@@ -94,8 +95,8 @@ test('business analysis, a month compared, then a rebate activity with two produ
   await expect(form.locator('.picture-tile')).toHaveCount(1)
   await form.getByText('商城广告位').click()
   await form.getByText('户外广告').click()
-  await pickDay(page, form, '.advert-start', 12)
-  await pickDay(page, form, '.advert-end', 18)
+  await pickDay(page, form, '.advert-start', 18)
+  await pickDay(page, form, '.advert-end', 19)
 
   const saved = page.waitForResponse((r) => r.url().includes('/operateActivity/save'))
   await form.locator('.submit').click()
@@ -118,6 +119,8 @@ test('business analysis, a month compared, then a rebate activity with two produ
   await expect(detail.locator('.detail-product .amount')).toHaveText(['5', '12.5'])
   await expect(detail.locator('.advert .content')).toContainText('端午期间满额返利')
   await expect(detail.locator('.advert .van-checkbox')).toHaveText(['商城广告位', '户外广告'])
-  await expect(detail.locator('.advert .time')).toContainText('2024-06-12 00:00:00')
+  await expect(detail.locator('.advert .time')).toHaveText(
+    '广告时间:2024-06-18 00:00:00  至 \t2024-06-19 23:59:59',
+  )
   await expect(detail.locator('.advert .picture-tile')).toHaveCount(1)
 })
