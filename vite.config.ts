@@ -25,6 +25,8 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dirs: [],
       dts: 'src/components.d.ts',
+      // Builds see only the components routed pages reach; keep what tests and other builds added.
+      syncMode: 'append',
     }),
   ],
   css: {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, expectRoute } from './support'
 import { loggedIn } from '../mock/seed'
-import { PRODUCTS } from '../mock/handlers/activity'
+import { productsSeeded } from '../mock/handlers/dataquery'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
@@ -113,8 +113,8 @@ test('business analysis, a month compared, then a rebate activity with two produ
   const detail = frame(page, 'pages/home/activity/activityDetail')
   await expect(detail.locator('.activity-name')).toContainText('端午返利活动')
   await expect(detail.locator('.detail-product .name')).toHaveText([
-    PRODUCTS[0].productName,
-    PRODUCTS[1].productName,
+    productsSeeded()[0].productName,
+    productsSeeded()[1].productName,
   ])
   await expect(detail.locator('.detail-product .amount')).toHaveText(['5', '12.5'])
   await expect(detail.locator('.advert .content')).toContainText('端午期间满额返利')

@@ -3,7 +3,8 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
 import { sc } from '~mock/util'
-import { answerNextSave, PRODUCTS, savedActivities } from '~mock/handlers/activity'
+import { answerNextSave, savedActivities } from '~mock/handlers/activity'
+import { productsSeeded } from '~mock/handlers/dataquery'
 import { failNextUploads, OBS_ROOT } from '~mock/handlers/upload'
 import { openPage, closePage, page } from './harness'
 import { resetMediaPicker, setMediaPicker } from '@/platform/media'
@@ -89,9 +90,9 @@ describe('publishing a rebate activity: the picker and the lines', () => {
     await page.tap('.open-picker')
     expect(page.all('.picker-row')).toHaveLength(20)
     const row = page.all('.picker-row')[0].textContent
-    expect(row).toContain(PRODUCTS[0].productName)
-    expect(row).toContain(PRODUCTS[0].productCode)
-    expect(row).toContain(PRODUCTS[0].produceFactory)
+    expect(row).toContain(productsSeeded()[0].productName)
+    expect(row).toContain(productsSeeded()[0].productCode)
+    expect(row).toContain(productsSeeded()[0].produceFactory)
     const el = page.el('.picker-list')!
     Object.defineProperty(el, 'scrollHeight', { value: 100000, configurable: true })
     el.dispatchEvent(new Event('scroll'))
@@ -99,7 +100,7 @@ describe('publishing a rebate activity: the picker and the lines', () => {
     el.dispatchEvent(new Event('scroll'))
     await page.advance(0)
     expect(page.all('.picker-row')).toHaveLength(40)
-    await page.type('输入商品编码或名称搜索', 'SP100045')
+    await page.type('输入商品编码或名称搜索', productsSeeded()[45].productCode)
     page
       .el('[placeholder="输入商品编码或名称搜索"]')!
       .dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
@@ -107,7 +108,7 @@ describe('publishing a rebate activity: the picker and the lines', () => {
     expect(page.requests('/getSupplierOrSubAccountProductList').map((r) => r.body)).toEqual([
       { account: MAIN_ACCOUNT.account, page: 1, pageSize: 20, searchCode: '' },
       { account: MAIN_ACCOUNT.account, page: 2, pageSize: 20, searchCode: '' },
-      { account: MAIN_ACCOUNT.account, page: 1, pageSize: 20, searchCode: 'SP100045' },
+      { account: MAIN_ACCOUNT.account, page: 1, pageSize: 20, searchCode: productsSeeded()[45].productCode },
     ])
     expect(page.all('.picker-row')).toHaveLength(1)
   })
@@ -131,7 +132,7 @@ describe('publishing a rebate activity: the picker and the lines', () => {
     page.all('.picker-row .pick')[0].click()
     await page.advance(0)
     expect(page.text()).toContain('已添加1个')
-    expect(page.all('.chosen-line .name').map((n) => n.textContent)).toEqual([PRODUCTS[1].productName])
+    expect(page.all('.chosen-line .name').map((n) => n.textContent)).toEqual([productsSeeded()[1].productName])
     expect(lineValues()).toEqual([['', '']])
   })
 
@@ -139,7 +140,7 @@ describe('publishing a rebate activity: the picker and the lines', () => {
     await openAdd()
     await addProducts(2)
     await terms(0, '3', '4')
-    await page.type('输入商品编码或名称搜索', PRODUCTS[2].productName)
+    await page.type('输入商品编码或名称搜索', productsSeeded()[2].productName)
     page
       .el('[placeholder="输入商品编码或名称搜索"]')!
       .dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
@@ -225,7 +226,7 @@ describe('publishing a rebate activity: the save', () => {
     await submit()
     expect(uploads()).toHaveLength(0)
     expect(saves()).toHaveLength(1)
-    const p = PRODUCTS[0]
+    const p = productsSeeded()[0]
     expect(JSON.stringify(saves()[0].body)).toBe(
       JSON.stringify({
         advertisingStarttime: '',
@@ -385,9 +386,9 @@ describe('activity detail', () => {
       { id: 1, page: 1, pageSize: 1000 },
     ])
     expect(cells()).toEqual(['夏季返利', '2024-07-01 00:00:00', '2024-07-31 23:59:59'])
-    expect(products()).toEqual([PRODUCTS[5].productName, PRODUCTS[4].productName])
+    expect(products()).toEqual([productsSeeded()[5].productName, productsSeeded()[4].productName])
     const first = page.el('.detail-product')!.textContent
-    expect(first).toContain(`商品单位: ${PRODUCTS[5].sellUnit}`)
+    expect(first).toContain(`商品单位: ${productsSeeded()[5].sellUnit}`)
     expect(page.all('.detail-product .quantity').map((e) => e.textContent)).toEqual(['10', '20'])
     expect(page.all('.detail-product .amount').map((e) => e.textContent)).toEqual(['15', '25.5'])
     expect(page.all('.detail-product input')).toHaveLength(0)
@@ -435,7 +436,7 @@ describe('activity detail', () => {
     await openPage(`${DETAIL}?activityId=2`, { storage: loggedIn() })
     expect(cells()).toEqual(['肠胃用药返利', '2024-08-01 00:00:00', '2024-08-20 23:59:59'])
     expect(page.el('.advert .content .value')?.textContent).toBe('无')
-    expect(products()).toEqual([PRODUCTS[9].productName])
+    expect(products()).toEqual([productsSeeded()[9].productName])
   })
 
   it.each([['abc'], [''], ['1; drop'], ['-1']])('sends no request for the id %j', async (id) => {
@@ -454,6 +455,6 @@ describe('activity detail', () => {
     const id = savedActivities().at(-1)!.id
     await page.navigateTo(`${DETAIL}?activityId=${id}`)
     expect(cells()).toEqual(['夏季返利活动', '2024-06-12 00:00:00', '2024-06-20 23:59:59'])
-    expect(products()).toEqual([PRODUCTS[3].productName])
+    expect(products()).toEqual([productsSeeded()[3].productName])
   })
 })

@@ -1,9 +1,10 @@
 // Business analysis, activity comparison and rebate activities: the overview figures, the history
-// of activities per product, two months side by side, the supplier's products to pick from, and the
-// activities saved, readable by id with their products. A code-0 save on demand.
+// of activities per product, two months side by side, and the activities saved, readable by id with
+// their products. A code-0 save on demand. The products picked come from the data-query area.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { jsonBody, ok, pageOf, sc } from '../util'
 import { accountOf } from './session'
+import { productsSeeded } from './dataquery'
 
 export const DC = '/qkrm-tavrine-data-center'
 
@@ -66,36 +67,13 @@ const DRUGS: [string, string][] = [
   ['逍遥丸', '200丸/瓶'],
   ['三九胃泰颗粒', '20g*6袋'],
 ]
-const FACTORIES = [
-  '华北制药股份有限公司',
-  '石药集团欧意药业有限公司',
-  '广州白云山制药股份有限公司',
-  '哈药集团制药总厂',
-  '修正药业集团股份有限公司',
-  '太极集团重庆涪陵制药厂有限公司',
-  '云南白药集团股份有限公司',
-  '石家庄以岭药业股份有限公司',
-]
-const UNITS = ['盒', '瓶', '袋', '支']
-
-export interface FixtureProduct {
-  productCode: string
+interface ComparedProduct {
   productName: string
   specifications: string
-  produceFactory: string
-  mainImageUrl: string
-  sellUnit: string
 }
 
-/** 48 products of the supplier, searchable by code or name. */
-export const PRODUCTS: FixtureProduct[] = DRUGS.map(([productName, specifications], i) => ({
-  productCode: `SP${100001 + i}`,
-  productName,
-  specifications,
-  produceFactory: FACTORIES[i % FACTORIES.length],
-  mainImageUrl: '',
-  sellUnit: UNITS[i % UNITS.length],
-}))
+/** The products the data center compares month by month. */
+const NAMED: ComparedProduct[] = DRUGS.map(([productName, specifications]) => ({ productName, specifications }))
 
 export interface HistoryRow {
   productName: string
@@ -125,7 +103,7 @@ export const HISTORY: HistoryRow[] = Array.from({ length: 25 }, (_, i) => {
 })
 
 /** The 15 products of the comparison: figures that rise with the month, fall with it, or stay. */
-export const COMPARED = PRODUCTS.slice(0, 15)
+export const COMPARED = NAMED.slice(0, 15)
 
 const trendOf = (i: number): 'up' | 'down' | 'equal' => (['up', 'down', 'equal'] as const)[i % 3]
 
@@ -192,17 +170,21 @@ export interface SavedActivity {
   products: Record<string, unknown>[]
 }
 
-const line = (p: FixtureProduct, satisfiedQuantity: string, rebateAmount: string) => ({
-  mainImageUrl: p.mainImageUrl,
-  rebateAmount,
-  satisfiedQuantity,
-  commodityId: p.productCode,
-  productName: p.productName,
-  specifications: p.specifications,
-  sellUnit: p.sellUnit,
-  produceFactory: p.produceFactory,
-  owner: true,
-})
+// The supplier's products (and their picker) are the data-query area's.
+const line = (i: number, satisfiedQuantity: string, rebateAmount: string) => {
+  const p = productsSeeded()[i]
+  return {
+    mainImageUrl: p.mainImageUrl,
+    rebateAmount,
+    satisfiedQuantity,
+    commodityId: p.productCode,
+    productName: p.productName,
+    specifications: p.specifications,
+    sellUnit: p.sellUnit,
+    produceFactory: p.produceFactory,
+    owner: true,
+  }
+}
 
 function seededActivities(): SavedActivity[] {
   return [
@@ -219,7 +201,7 @@ function seededActivities(): SavedActivity[] {
         advertisingStarttime: [2024, 7, 1, 0, 0, 0],
         advertisingEndtime: [2024, 7, 15, 23, 59, 59],
       },
-      products: [line(PRODUCTS[5], '10', '15'), line(PRODUCTS[4], '20', '25.5')],
+      products: [line(5, '10', '15'), line(4, '20', '25.5')],
     },
     {
       id: 2,
@@ -234,7 +216,7 @@ function seededActivities(): SavedActivity[] {
         advertisingStarttime: '',
         advertisingEndtime: '',
       },
-      products: [line(PRODUCTS[9], '5', '8')],
+      products: [line(9, '5', '8')],
     },
   ]
 }
@@ -280,14 +262,6 @@ export const handlers: HttpHandler[] = [
       .map((i) => comparisonRow(i, body.basicMonth, body.contrastMonth))
     const p = pageOf(rows, body.page, body.pageSize)
     return ok({ list: p.rows, total: p.total })
-  }),
-
-  http.post(sc('/ucAccountProduct/getSupplierOrSubAccountProductList'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const q = str(body.searchCode).trim()
-    const rows = PRODUCTS.filter((p) => !q || contains(p.productName, q) || contains(p.productCode, q))
-    const p = pageOf(rows, body.page, body.pageSize)
-    return ok({ datas: p.rows, pages: p.pages, total: p.total })
   }),
 
   http.post(sc('/operateActivity/save'), async ({ request }) => {

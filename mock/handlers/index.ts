@@ -7,9 +7,11 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as purchase from './purchase'
+import * as dataquery from './dataquery'
 import * as activity from './activity'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, activity]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, dataquery, activity]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
