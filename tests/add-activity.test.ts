@@ -132,7 +132,9 @@ describe('publishing a rebate activity: the picker and the lines', () => {
     page.all('.picker-row .pick')[0].click()
     await page.advance(0)
     expect(page.text()).toContain('已添加1个')
-    expect(page.all('.chosen-line .name').map((n) => n.textContent)).toEqual([productsSeeded()[1].productName])
+    expect(page.all('.chosen-line .name').map((n) => n.textContent)).toEqual([
+      productsSeeded()[1].productName,
+    ])
     expect(lineValues()).toEqual([['', '']])
   })
 

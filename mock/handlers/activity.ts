@@ -73,7 +73,10 @@ interface ComparedProduct {
 }
 
 /** The products the data center compares month by month. */
-const NAMED: ComparedProduct[] = DRUGS.map(([productName, specifications]) => ({ productName, specifications }))
+const NAMED: ComparedProduct[] = DRUGS.map(([productName, specifications]) => ({
+  productName,
+  specifications,
+}))
 
 export interface HistoryRow {
   productName: string
