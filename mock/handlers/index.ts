@@ -9,9 +9,27 @@ import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
 import * as dataquery from './dataquery'
+import * as salesmen from './salesmen'
+import * as fieldsales from './fieldsales'
+import * as valetOrder from './valet-order'
 import * as activity from './activity'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, dataquery, activity]
+const areas = [
+  update,
+  upload,
+  session,
+  home,
+  messages,
+  my,
+  visit,
+  geocoder,
+  purchase,
+  dataquery,
+  salesmen,
+  fieldsales,
+  valetOrder,
+  activity,
+]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
