@@ -15,6 +15,7 @@ import * as valetOrder from './valet-order'
 import * as controlsale from './controlsale'
 import * as catalogue from './catalogue'
 import * as org from './org'
+import * as activity from './activity'
 
 const areas = [
   update,
@@ -33,6 +34,7 @@ const areas = [
   controlsale,
   catalogue,
   org,
+  activity,
 ]
 
 export const handlers = areas.flatMap((a) => a.handlers)
