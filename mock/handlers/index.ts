@@ -7,8 +7,9 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as products from './products'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder]
+const areas = [update, upload, session, home, messages, my, visit, geocoder, products]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 
