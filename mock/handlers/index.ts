@@ -7,9 +7,29 @@ import * as messages from './messages'
 import * as my from './my'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
+import * as purchase from './purchase'
+import * as dataquery from './dataquery'
+import * as salesmen from './salesmen'
+import * as fieldsales from './fieldsales'
+import * as valetOrder from './valet-order'
 import * as products from './products'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, products]
+const areas = [
+  update,
+  upload,
+  session,
+  home,
+  messages,
+  my,
+  visit,
+  geocoder,
+  purchase,
+  dataquery,
+  salesmen,
+  fieldsales,
+  valetOrder,
+  products,
+]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 

@@ -8,7 +8,8 @@ import {
   closeDialog,
   showImagePreview,
 } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import type { DialogOptions, ToastWrapperInstance } from 'vant'
+import { unref, type Ref } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -30,7 +31,11 @@ export interface ModalOptions {
   cancelText?: string
   /** A CSS width for the dialog; only its look, so it is not recorded. */
   width?: string
+  /** A tap outside the dialog closes it as a cancel. */
+  closeOnClickOverlay?: boolean
 }
+
+type ShownModal = Required<Omit<ModalOptions, 'width' | 'closeOnClickOverlay'>>
 
 export interface ModalResult {
   confirm: boolean
@@ -51,7 +56,7 @@ export type FeedbackEvent =
   | { type: 'loading'; title: string; at: number }
   | { type: 'hideLoading'; at: number }
   | { type: 'waiting'; shown: boolean; at: number }
-  | { type: 'actionSheet'; items: string[]; at: number }
+  | { type: 'actionSheet'; items: string[]; title?: string; at: number }
   | { type: 'preview'; urls: string[]; current: number; at: number }
   | { type: 'call'; phoneNumber: string; at: number }
 
@@ -61,10 +66,20 @@ export const DEFAULT_TOAST_DURATION = 1500
 export const feedbackLog: FeedbackEvent[] = []
 
 interface PendingModal {
-  options: Required<Omit<ModalOptions, 'width'>>
-  resolve: (r: ModalResult) => void
+  options: ShownModal
+  overlayCloses: boolean
+  settle: (confirm: boolean) => void
 }
 const pendingModals: PendingModal[] = []
+
+interface PendingSheet {
+  title: string
+  items: () => string[]
+  finish: (index: number) => void
+  /** Takes the sheet off the screen without an answer (test reset). */
+  drop: () => void
+}
+const pendingSheets: PendingSheet[] = []
 
 let toastInstance: ToastWrapperInstance | null = null
 let loadingInstance: ToastWrapperInstance | null = null
@@ -160,24 +175,28 @@ export function isWaiting(): boolean {
 }
 
 export function modal(options: ModalOptions): Promise<ModalResult> {
-  const o: Required<Omit<ModalOptions, 'width'>> = {
+  const o: ShownModal = {
     title: options.title ?? '',
     content: options.content ?? '',
     showCancel: options.showCancel ?? true,
     confirmText: options.confirmText ?? '确定',
     cancelText: options.cancelText ?? '取消',
   }
+  const overlayCloses = !!options.closeOnClickOverlay
   feedbackLog.push({ type: 'modal', ...o, at: now() })
   return new Promise<ModalResult>((resolve) => {
-    const entry: PendingModal = { options: o, resolve }
-    pendingModals.push(entry)
-    const settle = (confirm: boolean) => {
-      const i = pendingModals.indexOf(entry)
-      if (i < 0) return
-      pendingModals.splice(i, 1)
-      resolve({ confirm, cancel: !confirm })
+    const entry: PendingModal = {
+      options: o,
+      overlayCloses,
+      settle: (confirm: boolean) => {
+        const i = pendingModals.indexOf(entry)
+        if (i < 0) return
+        pendingModals.splice(i, 1)
+        resolve({ confirm, cancel: !confirm })
+      },
     }
-    showDialog({
+    pendingModals.push(entry)
+    const dialog: DialogOptions = {
       title: o.title || undefined,
       message: o.content,
       showCancelButton: o.showCancel,
@@ -186,15 +205,56 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: '#3875F6',
       className: 'app-modal',
       width: options.width,
-    })
-      .then(() => settle(true))
-      .catch(() => settle(false))
+      closeOnClickOverlay: overlayCloses,
+    }
+    // The kit closes on an overlay tap without answering its promise; the popup's event tells us.
+    const overlay = overlayCloses ? { onClickOverlay: () => entry.settle(false) } : {}
+    showDialog({ ...dialog, ...overlay } as DialogOptions)
+      .then(() => entry.settle(true))
+      .catch(() => entry.settle(false))
   })
 }
 
-export function actionSheet(items: string[]): Promise<number> {
-  feedbackLog.push({ type: 'actionSheet', items, at: now() })
-  return import('./action-sheet').then((m) => m.openActionSheet(items))
+export interface ActionSheetOptions {
+  title?: string
+}
+
+/**
+ * A sheet of entries from the bottom; resolves to the index picked, or -1 when dismissed. `items`
+ * may be a ref whose entries change while the sheet is open (a list still loading).
+ */
+export function actionSheet(
+  items: string[] | Ref<string[]>,
+  options: ActionSheetOptions = {},
+): Promise<number> {
+  const title = options.title ?? ''
+  const current = () => [...(unref(items) ?? [])]
+  feedbackLog.push({ type: 'actionSheet', items: current(), ...(title ? { title } : {}), at: now() })
+  return new Promise<number>((resolve) => {
+    let close: ((index: number) => void) | null = null
+    let done = false
+    const entry: PendingSheet = {
+      title,
+      items: current,
+      finish: (index: number) => {
+        if (done) return
+        done = true
+        const i = pendingSheets.indexOf(entry)
+        if (i >= 0) pendingSheets.splice(i, 1)
+        close?.(index)
+        resolve(index)
+      },
+      drop: () => {
+        done = true
+        close?.(-1)
+      },
+    }
+    pendingSheets.push(entry)
+    void import('./action-sheet').then((m) => {
+      if (done) return
+      close = m.openActionSheet(items, title, entry.finish)
+    })
+  })
 }
 
 export function previewImage(urls: string[], current = 0): void {
@@ -203,29 +263,64 @@ export function previewImage(urls: string[], current = 0): void {
   if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 
-export function makePhoneCall(phoneNumber: string): void {
-  const digits = String(phoneNumber ?? '').replace(/[^\d+-]/g, '')
-  feedbackLog.push({ type: 'call', phoneNumber: digits, at: now() })
-  if (!digits) return
+// Mobiles are often written in groups ("138 0013 8000"); they are dialled as their 11 digits.
+const MOBILE = /(?<!\d)(?:\+?86[\s-]?)?(1\d{2}[\s-]?\d{4}[\s-]?\d{4})(?!\d)/
+// A run of digits with its area code joined by a hyphen ("0755-1234"); an extension after it is not dialled.
+const LANDLINE = /\d+(?:-\d+)*/
+
+/** The first phone number in a text: an 11-digit mobile, else the first run of digits; '' when none. */
+export function phoneNumberIn(text: unknown): string {
+  const t =
+    typeof text === 'string' ? text : typeof text === 'number' && Number.isFinite(text) ? String(text) : ''
+  const mobile = MOBILE.exec(t)
+  if (mobile) return mobile[1].replace(/\D/g, '')
+  return LANDLINE.exec(t)?.[0] ?? ''
+}
+
+/** Calls the first phone number in the text; nothing when it holds none. */
+export function makePhoneCall(text: string): void {
+  const number = phoneNumberIn(text)
+  feedbackLog.push({ type: 'call', phoneNumber: number, at: now() })
+  if (!number) return
   const a = document.createElement('a')
-  a.href = 'tel:' + digits
+  a.href = 'tel:' + number
   a.click()
 }
 
 /** Test hooks: answer the oldest open modal, and wipe what was shown. */
 export const feedbackTesting = {
-  openModals(): Required<Omit<ModalOptions, 'width'>>[] {
+  openModals(): ShownModal[] {
     return pendingModals.map((m) => m.options)
   },
   answerModal(confirm: boolean): void {
-    const m = pendingModals.shift()
+    const m = pendingModals[0]
     if (!m) throw new Error('no modal is open')
     closeDialog()
-    m.resolve({ confirm, cancel: !confirm })
+    m.settle(confirm)
+  },
+  /** A tap outside the oldest open modal: a cancel where it allows that; false when it stays open. */
+  tapOverlay(): boolean {
+    const m = pendingModals[0]
+    if (!m) throw new Error('no modal is open')
+    if (!m.overlayCloses) return false
+    closeDialog()
+    m.settle(false)
+    return true
+  },
+  /** The open action sheets, oldest first, with their entries as they stand now. */
+  openSheets(): { title: string; items: string[] }[] {
+    return pendingSheets.map((s) => ({ title: s.title, items: s.items() }))
+  },
+  /** Picks an entry of the oldest open sheet (-1: dismiss it). */
+  answerSheet(index: number): void {
+    const s = pendingSheets[0]
+    if (!s) throw new Error('no action sheet is open')
+    s.finish(index)
   },
   reset(): void {
     feedbackLog.length = 0
     pendingModals.length = 0
+    for (const s of pendingSheets.splice(0)) s.drop()
     toastInstance?.close()
     loadingInstance?.close()
     waitingInstance?.close()

@@ -62,3 +62,9 @@ export function usePullDown() {
     },
   }
 }
+
+/** Whether the page that called it is on screen (outside a page: always). */
+export function usePageVisible(): () => boolean {
+  const ctx = current()
+  return () => (ctx ? ctx.visible.value : true)
+}

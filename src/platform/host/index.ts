@@ -11,7 +11,9 @@ export {
   onReachBottom,
   usePage,
   usePullDown,
+  usePageVisible,
 } from './context'
+export { useReachEnd } from './reach-end'
 export { events } from './events'
 export { parseUrl } from './url'
 export type { PageQuery } from './url'
