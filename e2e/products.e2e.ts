@@ -71,7 +71,9 @@ test('sort products by sales, page to the end, change a retail price, then file 
   await popup.getByText('确定修改').click()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(popup).toBeHidden()
-  await expect(list.locator('.product-card', { hasText: name ?? '' }).locator('.retail')).toHaveText('零售价:¥66.8')
+  await expect(list.locator('.product-card', { hasText: name ?? '' }).locator('.retail')).toHaveText(
+    '零售价:¥66.8',
+  )
 
   await open(page, '/' + APPLY)
   await expectRoute(page, APPLY)
