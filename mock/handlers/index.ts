@@ -16,6 +16,7 @@ import * as controlsale from './controlsale'
 import * as catalogue from './catalogue'
 import * as org from './org'
 import * as activity from './activity'
+import * as products from './products'
 
 const areas = [
   update,
@@ -35,6 +36,7 @@ const areas = [
   catalogue,
   org,
   activity,
+  products,
 ]
 
 export const handlers = areas.flatMap((a) => a.handlers)
