@@ -58,13 +58,13 @@ test('sign in at a customer, wait out the ten minutes, sign out with photos and 
   await expect(center.locator('.sign-out')).toHaveText(/^\d\d:\d\d:\d\d 签退$/)
 
   await center.getByPlaceholder('点击填写内容').fill('新品陈列到位')
-  await center.locator('.photo-add').click()
+  await center.locator('.picture-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
   const album = await chooser
   expect(album.isMultiple()).toBe(true)
   await album.setFiles([sitePhoto(1), sitePhoto(2)])
-  await expect(center.locator('.photo-tile')).toHaveCount(2)
+  await expect(center.locator('.picture-tile')).toHaveCount(2)
   await center.locator('.sign-out').click()
   await expect(toast(page, '签退成功')).toBeVisible({ timeout: 15_000 })
   await expect(center.getByText('拜访签到', { exact: true })).toBeVisible()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http as mswHttp } from 'msw'
+import { delay, http as mswHttp } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
 import { ok, sc } from '~mock/util'
@@ -72,7 +72,7 @@ function openVisitSignedIn(minutesAgo: number) {
 const photo = (name: string) => new File([name.repeat(20)], name, { type: 'image/jpeg' })
 const button = () => page.el('.bottom .van-button')?.textContent?.trim() ?? ''
 const tiles = () =>
-  page.all<HTMLImageElement>('.photo-tile img').map((i) => localFile(i.getAttribute('src') ?? ''))
+  page.all<HTMLImageElement>('.picture-tile img').map((i) => localFile(i.getAttribute('src') ?? ''))
 const uploads = () => page.requests('/api/v1/obs/uploadFile')
 const signOuts = () => page.requests('/visitRecord/signOutVr')
 
@@ -93,7 +93,7 @@ async function openSignedOutReady() {
 
 async function addPhotos(...names: string[]) {
   library.push(...names.map(photo))
-  await page.tap('.photo-add')
+  await page.tap('.picture-add')
 }
 
 describe('visit screen: sign-in state', () => {
@@ -285,16 +285,16 @@ describe('visit screen: sign-out', () => {
     await addPhotos('c.jpg', 'd.jpg', 'e.jpg')
     expect(asked).toEqual([4, 2])
     expect(tiles().map((f) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'])
-    expect(page.el('.photo-add')).toBeNull()
-    await page.tap('.photo-tile:nth-child(3) .photo-close')
+    expect(page.el('.picture-add')).toBeNull()
+    await page.tap('.picture-tile:nth-child(3) .picture-close')
     expect(tiles().map((f) => (f as File).name)).toEqual(['a.jpg', 'b.jpg', 'd.jpg'])
-    expect(page.el('.photo-add')).not.toBeNull()
+    expect(page.el('.picture-add')).not.toBeNull()
   })
 
   it('previews from the photo that was tapped', async () => {
     await openSignedOutReady()
     await addPhotos('a.jpg', 'b.jpg', 'c.jpg')
-    await page.tap('.photo-tile:nth-child(3)')
+    await page.tap('.picture-tile:nth-child(3)')
     const preview = page.feedback().find((e) => e.type === 'preview')
     expect(preview).toMatchObject({ current: 2 })
     expect((preview as { urls: string[] }).urls.map((u) => (localFile(u) as File).name)).toEqual([
@@ -374,7 +374,7 @@ describe('visit screen: sign-out', () => {
     await chooseType('到店拜访')
     await page.tap('.sign-in')
     await page.advance(600000)
-    expect(page.all('.photo-tile')).toHaveLength(0)
+    expect(page.all('.picture-tile')).toHaveLength(0)
     expect(page.el<HTMLInputElement>('.feedback input')?.value).toBe('')
     await page.tap('.sign-out')
     expect(page.lastToast().title).toBe('请输入客户反馈')
@@ -390,7 +390,7 @@ describe('visit screen: sign-out', () => {
     expect(page.loading()).toBe(false)
     expect(page.lastToast()).toEqual({ title: '上传失败，请检查网络后重试', icon: 'none', duration: 2000 })
     expect(signOuts()).toHaveLength(0)
-    expect(page.all('.photo-tile')).toHaveLength(3)
+    expect(page.all('.picture-tile')).toHaveLength(3)
     expect(page.el<HTMLInputElement>('.feedback input')?.value).toBe('陈列到位')
 
     await page.tap('.sign-out')
@@ -420,5 +420,63 @@ describe('visit screen: sign-out', () => {
       `${OBS_ROOT}1.jpg,${OBS_ROOT}2.jpg`,
     ])
     expect(page.lastToast().title).toBe('签退成功')
+  })
+
+  it('sends the clock of the tap as the sign-out time, however long the uploads take', async () => {
+    await openSignedOutReady()
+    await page.type('点击填写内容', '新品陈列到位')
+    await addPhotos('a.jpg', 'b.jpg', 'c.jpg')
+    // A slow network: each upload answers after 4 s, then settles for another second.
+    server.use(
+      mswHttp.post('*/api/v1/obs/uploadFile', async () => {
+        await delay(4000)
+      }),
+    )
+    const d = new Date()
+    const tapped = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${button().slice(0, 8)}`
+    await page.tap('.sign-out')
+    await page.advance(20000)
+    expect(uploads()).toHaveLength(3)
+    expect((signOuts()[0].body as { endTime: string }).endTime).toBe(tapped)
+    expect(page.lastToast().title).toBe('签退成功')
+  })
+})
+
+describe('visit screen: double taps', () => {
+  it('a double tap on "签到" sends one sign-in', async () => {
+    await openPage('/pages/index/center', { storage: { ...loggedIn(), signCustomerInfo: PICK } })
+    await chooseType('到店拜访')
+    page.el('.sign-in')!.click()
+    page.el('.sign-in')!.click()
+    await page.advance(0)
+    expect(page.requests('/visitRecord/signInVr')).toHaveLength(1)
+    expect(page.text()).toContain('签退详情')
+  })
+
+  it('a tap on "签退" while its request is out sends nothing more; a refusal frees the button', async () => {
+    await openSignedOutReady()
+    await page.type('点击填写内容', '店长不在')
+    await addPhotos('a.jpg', 'b.jpg')
+    answerNextInner('signOut', 500, '签退失败，请稍后再试')
+    server.use(
+      mswHttp.post(
+        sc('/visitRecord/signOutVr'),
+        async () => {
+          await delay(3000)
+        },
+        { once: true },
+      ),
+    )
+    await page.tap('.sign-out')
+    await page.advance(2000) // both photos stored, the request out
+    expect(signOuts()).toHaveLength(1)
+    await page.tap('.sign-out')
+    await page.tap('.sign-out')
+    expect(signOuts()).toHaveLength(1)
+    expect(uploads()).toHaveLength(2)
+    await page.advance(3000)
+    expect(page.lastToast().title).toBe('签退失败，请稍后再试')
+    await page.tap('.sign-out')
+    expect(signOuts()).toHaveLength(2)
   })
 })

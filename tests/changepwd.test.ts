@@ -147,3 +147,35 @@ describe('password change: sending', () => {
     expect(page.stack()).toHaveLength(2)
   })
 })
+
+describe('password change: one save at a time', () => {
+  it('a tap 1600 ms after a success sends nothing; the move to the login waits for it', async () => {
+    await open()
+    await fill(MAIN_ACCOUNT.password, 'newpass1', 'newpass1')
+    await submit()
+    await page.advance(1600)
+    await fill(MAIN_ACCOUNT.password, 'newpass2', 'newpass2')
+    await submit()
+    expect(page.requests('/ucAccount/updatePassword')).toHaveLength(1)
+    await page.advance(400)
+    expect(page.stack().at(-1)).toBe('pages/index/login')
+  })
+
+  it('drops the move to the login when the user has gone back before it', async () => {
+    await open()
+    await fill(MAIN_ACCOUNT.password, 'newpass1', 'newpass1')
+    await submit()
+    await page.advance(1000)
+    await page.navigateBack()
+    await page.advance(2000)
+    expect(page.stack()).toEqual(['pages/index/my'])
+  })
+
+  it('a refused save frees the button at once', async () => {
+    await open()
+    await fill('wrong-old', 'newpass1', 'newpass1')
+    await submit()
+    await submit()
+    expect(page.requests('/ucAccount/updatePassword')).toHaveLength(2)
+  })
+})

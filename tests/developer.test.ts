@@ -158,6 +158,7 @@ describe('developer page', () => {
       )
       const { calls, runtime } = device()
       await force({ code: 200, data: { type: 1, apkUrl: HOT_PACKAGE_URL } }, runtime)
+      await page.until(() => calls.restarts >= 2)
       expect(calls).toMatchObject({ installs: 1, restarts: 2 })
       expect(page.has('正在下载更新')).toBe(false)
     })
@@ -165,6 +166,7 @@ describe('developer page', () => {
     it('does not install an unsigned package and ends in "更新失败"', async () => {
       const { calls, runtime } = device()
       await force({ code: 200, data: { type: 2, apkUrl: HOT_PACKAGE_URL } }, runtime)
+      await page.until(() => page.openModals().length > 0)
       expect(calls.installs).toBe(0)
       expect(page.has('正在下载更新')).toBe(false)
       expect(page.openModals()).toEqual([

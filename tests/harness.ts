@@ -170,6 +170,19 @@ export const page = {
     await vi.advanceTimersByTimeAsync(ms)
     await settle()
   },
+  /**
+   * Turns the event loop until `done()` holds (or `ms` pass on the real clock): for work that runs on
+   * the real clock, such as Web Crypto, which a loaded machine may take a while to finish.
+   */
+  async until(done: () => boolean, ms = 5000): Promise<void> {
+    const end = performance.now() + ms
+    while (!done() && performance.now() < end) {
+      await new Promise((r) => setImmediate(r))
+      if (fake) await vi.advanceTimersByTimeAsync(0)
+      await settle(1)
+    }
+    await settle()
+  },
   stack(): string[] {
     return host.routes()
   },

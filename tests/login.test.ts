@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { MAIN_ACCOUNT, SUB_ACCOUNT, loginInfoFor } from '~mock/seed'
 import { openPage, closePage, page } from './harness'
@@ -141,5 +141,31 @@ describe('login form', () => {
     await fill(MAIN_ACCOUNT.account, MAIN_ACCOUNT.password, false)
     await page.tap('.submit')
     expect(page.lastToast()?.title).toBe('请阅读并同意用户服务协议和隐私政策')
+  })
+})
+
+describe('login: one send at a time', () => {
+  it('a double tap sends one login; after a refusal the next tap sends again', async () => {
+    server.use(
+      http.post('*/qkrm-tavrine-supplier-center/ucAccount/login', async () => {
+        await delay(800)
+        return HttpResponse.json({
+          code: 200,
+          msg: '操作成功',
+          data: { code: '500', msg: '密码错误，请重新输入' },
+        })
+      }),
+    )
+    await openPage('/pages/index/login')
+    await fill(MAIN_ACCOUNT.account, 'wrong-pass')
+    button().click()
+    button().click()
+    await page.advance(500)
+    await page.tap('.submit')
+    expect(page.requests(LOGIN)).toHaveLength(1)
+    await page.advance(500)
+    expect(page.lastToast().title).toBe('密码错误，请重新输入')
+    await page.tap('.submit')
+    expect(page.requests(LOGIN)).toHaveLength(2)
   })
 })

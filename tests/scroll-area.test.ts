@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -6,23 +6,7 @@ import { server } from '~mock/node'
 import ScrollArea from '@/components/ScrollArea.vue'
 import { PAGE_CONTEXT, createPageContext } from '@/platform/host/context'
 import { closePage, openPage, page } from './harness'
-
-// happy-dom lays nothing out: boxes get their size here. A card is 100 px tall; the scroll boxes are
-// 400 px (ScrollArea) and 600 px (the page frame).
-const CARD = 100
-function layOut() {
-  return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const box = this.classList.contains('scroll-area')
-      ? 400
-      : this.classList.contains('page-scroll')
-        ? 600
-        : 0
-    if (box) return DOMRect.fromRect({ x: 0, y: 0, width: 375, height: box })
-    const cards = this.querySelectorAll('.card').length + (this.classList.contains('card') ? 1 : 0)
-    const top = -((this.closest('.scroll-area, .page-scroll') as HTMLElement | null)?.scrollTop ?? 0)
-    return DOMRect.fromRect({ x: 0, y: top, width: 375, height: cards * CARD })
-  })
-}
+import { layOut } from './layout'
 
 const flush = async () => {
   for (let i = 0; i < 4; i++) {

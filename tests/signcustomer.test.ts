@@ -5,6 +5,7 @@ import { loggedIn } from '~mock/seed'
 import { ok, sc } from '~mock/util'
 import { CUSTOMERS } from '~mock/handlers/visit'
 import { openPage, closePage, page } from './harness'
+import { layOut } from './layout'
 import { resetLocationProvider, setLocationProvider } from '@/platform/location'
 
 const PATH = '/ucAccountCustomer/getCustomerListForVisit'
@@ -102,5 +103,41 @@ describe('visit customer picker', () => {
     await page.advance(600)
     expect(cards()).not.toContain('旧搜索的店')
     expect(cards().every((n) => n?.includes('仁心堂'))).toBe(true)
+  })
+
+  it('a new search after page 3 shows page 1 of the search alone: the emptied list is no reach-end', async () => {
+    // Laid out, the emptied list is shorter than the screen while page 1 of the search is out.
+    const rects = layOut()
+    try {
+      await openPage(PICKER, { storage: loggedIn() })
+      await page.reachBottom()
+      await page.reachBottom()
+      expect(cards()).toHaveLength(CUSTOMERS.length)
+      await search('KH00')
+      await page.advance(1000)
+      const ofSearch = sent().filter((b) => (b as { searchContent: string }).searchContent === 'KH00')
+      expect(ofSearch.map((b) => (b as { page: number }).page)).toEqual([1])
+      expect(cards()).toEqual(CUSTOMERS.slice(0, 15).map((c) => c.customerName))
+      await page.reachBottom()
+      expect(sent().at(-1)).toEqual({ page: 2, pageSize: 15, searchContent: 'KH00' })
+      expect(cards()).toHaveLength(30)
+    } finally {
+      rects.mockRestore()
+    }
+  })
+
+  it('asks for a failed page again on the next bottom reach, and pages with the search last applied', async () => {
+    await openPage(PICKER, { storage: loggedIn() })
+    server.use(mswHttp.post(sc(PATH), () => new Response(null, { status: 500 }), { once: true }))
+    await page.reachBottom()
+    expect(cards()).toHaveLength(15)
+    // Typed, not confirmed: paging keeps to the search that produced the list.
+    await page.type('请输入客户名称/客户编码/联系人', '康泰')
+    await page.reachBottom()
+    expect(sent().slice(1)).toEqual([
+      { page: 2, pageSize: 15, searchContent: '' },
+      { page: 2, pageSize: 15, searchContent: '' },
+    ])
+    expect(cards()).toEqual(CUSTOMERS.slice(0, 30).map((c) => c.customerName))
   })
 })

@@ -5,6 +5,7 @@ import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
 import { ok, sc } from '~mock/util'
 import { recordsOf } from '~mock/handlers/visit'
 import { openPage, closePage, page } from './harness'
+import { layOut } from './layout'
 
 const LIST = '/visitRecord/queryAllVr'
 const DETAIL = '/visitRecord/queryVrDetailsById'
@@ -44,6 +45,26 @@ describe('visit records', () => {
     expect(titles()).toEqual(all.filter((r) => r.accountCode === 'KH0002').map((r) => r.accountName))
     await search('不存在的客户')
     expect(page.text()).toContain('数据为空')
+  })
+
+  it('a search after page 3 shows page 1 of the search alone, and the next page only at the bottom', async () => {
+    const rects = layOut()
+    try {
+      const all = recordsOf()
+      await openPage('/pages/my/visit/visit', { storage: loggedIn() })
+      await page.reachBottom()
+      await page.reachBottom()
+      await search('KH00')
+      await page.advance(1000)
+      expect(
+        sent()
+          .filter((b) => b.accountCode === 'KH00')
+          .map((b) => b.page),
+      ).toEqual([1])
+      expect(titles()).toEqual(all.slice(0, 20).map((r) => r.accountName))
+    } finally {
+      rects.mockRestore()
+    }
   })
 
   it('shows a card with formatted times, "暂未签退" while open, and an empty label for an unknown type', async () => {

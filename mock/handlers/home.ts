@@ -1,8 +1,8 @@
 // The home tab's menu tree and its two figure cards.
 import { http, type HttpHandler } from 'msw'
-import { MAIN_ACCOUNT, SUB_ACCOUNT, menuTreeFor } from '../seed'
+import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
 import { jsonBody, ok, sc } from '../util'
-import { accountOf } from './session'
+import { accountOf, menusOf } from './session'
 
 const today: Record<string, { visitNum: number; orderNum: number; orderAmount: string }> = {
   [MAIN_ACCOUNT.account]: { visitNum: 6, orderNum: 3, orderAmount: '12860.50' },
@@ -33,8 +33,19 @@ export function renameMenuNode(id: number, name: string): void {
   renamed.set(id, name)
 }
 
-function withNames<T extends { id: number; name: string; children: T[] }>(nodes: T[]): T[] {
-  return nodes.map((n) => ({ ...n, name: renamed.get(n.id) ?? n.name, children: withNames(n.children) }))
+interface MenuLike {
+  id: number
+  name: string
+  children?: MenuLike[]
+}
+
+function withNames(nodes: MenuLike[]): MenuLike[] {
+  if (!renamed.size) return nodes
+  return nodes.map((n) => ({
+    ...n,
+    name: renamed.get(n.id) ?? n.name,
+    children: Array.isArray(n.children) ? withNames(n.children) : n.children,
+  }))
 }
 
 export function reset(): void {
@@ -43,7 +54,7 @@ export function reset(): void {
 
 export const handlers: HttpHandler[] = [
   http.get(sc('/ucMenu/getMenuListByAccount'), ({ request }) =>
-    ok(withNames(menuTreeFor(accountOf(request).account))),
+    ok(withNames(menusOf(accountOf(request)) as MenuLike[])),
   ),
   http.post(sc('/ucIndexClass/getTodayReplaceCusOrderData'), async ({ request }) => {
     const { account } = await jsonBody(request)

@@ -2,19 +2,22 @@
 // with its site photos. The page file holds only the layout.
 import { computed, reactive, ref } from 'vue'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/host'
-import { hideLoading, previewImage, showLoading, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { addressText, getLocation, type LocationFix } from '@/platform/location'
-import { chooseImages, releaseImage } from '@/platform/media'
-import { Request, answerCode } from '@/services/request'
+import { releaseImage } from '@/platform/media'
+import { Request, answerCode, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
-import { upload, UploadError } from '@/services/upload'
+import { uploadPending, type Picture } from '@/services/picture-uploads'
+import { useSaveGuard } from '@/services/save-guard'
+import { isRecord, text } from '@/services/read'
 import { formatDate } from '@/utils/time'
 import type { MapMarker } from '@/components/MapView.vue'
 import { readPick, visitTypeLabel, type VisitCustomer } from './visit-types'
 
 /** Sign-out stays locked this long after the sign-in time. */
 export const SIGN_OUT_LOCK_MS = 600000
+/** The photo tiles' cap; the "+" tile goes at four. */
 export const MAX_PHOTOS = 4
 export const MIN_PHOTOS = 2
 
@@ -45,12 +48,6 @@ export function countDownText(ms: number): string {
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The inner verdict of the sign-in and sign-out answers: 200 as a number or a text. */
 function innerOk(data: unknown): boolean {
   return isRecord(data) && String(data.code).trim() === '200'
@@ -77,13 +74,6 @@ function areaFields(fix: LocationFix | null, names: [keyof LocationFix, string[]
 
 function coordinate(fix: LocationFix | null, key: 'latitude' | 'longitude'): string | undefined {
   return fix && Number.isFinite(fix[key]) ? String(fix[key]) : undefined
-}
-
-export interface SitePhoto {
-  /** The picked file's local handle, kept for previews and for a retry. */
-  path: string
-  /** The stored file's address once uploaded; empty until then. */
-  url: string
 }
 
 function useCountDown(onEnd: () => void) {
@@ -136,8 +126,11 @@ export function useCenter(options: { openPermissionNote: () => void }) {
   const pick = ref<VisitCustomer | ''>('')
   const isShowCountDown = ref(false)
   const mapTop = ref('0')
-  const signOut = reactive({ feedback: '', endAdress: '', photos: [] as SitePhoto[] })
-  let uploading = false
+  // Site photos keep their local handle and stored address apart, so a retry sends only the missing.
+  const signOut = reactive({ feedback: '', endAdress: '', photos: [] as Picture[] })
+  // One save at a time each: a double tap, or a tap while the uploads or the request are out, is ignored.
+  const signInGuard = useSaveGuard()
+  const signOutGuard = useSaveGuard()
 
   const countDown = useCountDown(() => (isShowCountDown.value = false))
   const countDownTimestamp = countDown.remaining
@@ -255,7 +248,12 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     return formatDate(d) + 'T' + clockText(d)
   }
 
-  async function signInMethod() {
+  function signInMethod() {
+    return signInGuard.run(signIn)
+  }
+
+  // Ends with the button free again: a success swaps it for the sign-out form.
+  async function signIn(): Promise<void> {
     if (!form.accountName || !form.signValue) return toast({ title: '请填写完整信息' })
     if (!form.signAddress) return toast({ title: '定位中...' })
     const who = loginInfo()
@@ -277,8 +275,9 @@ export function useCenter(options: { openPermissionNote: () => void }) {
         ['district', ['visitDistrict', 'visitDistrictName']],
       ]),
     }
-    const res = await Request({ url: '/visitRecord/signInVr', method: 'POST', data: body })
-    if (!innerOk(res.data)) return toast({ title: innerMsg(res.data, '签到失败') })
+    const res = await requestSettled({ url: '/visitRecord/signInVr', method: 'POST', data: body })
+    if (!res.ok) return
+    if (!innerOk(res.body.data)) return toast({ title: innerMsg(res.body.data, '签到失败') })
     toast({ title: '签到成功' })
     signInStatus.value = 1
     void locate('signOut')
@@ -286,61 +285,24 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     void querySignStatus()
   }
 
-  async function addPhotos() {
-    const free = MAX_PHOTOS - signOut.photos.length
-    if (free <= 0) return
-    const picked = await chooseImages({ count: free })
-    const room = MAX_PHOTOS - signOut.photos.length
-    for (const img of picked.slice(0, Math.max(0, room))) signOut.photos.push({ path: img.path, url: '' })
-    for (const img of picked.slice(Math.max(0, room))) releaseImage(img.path)
-  }
-
-  function deletePic(index: number) {
-    const [gone] = signOut.photos.splice(index, 1)
-    if (gone) releaseImage(gone.path)
-  }
-
-  function preImg(index: number) {
-    try {
-      previewImage(
-        signOut.photos.map((p) => p.path || p.url),
-        index,
-      )
-    } catch {
-      toast({ title: '图片预览失败' })
-    }
-  }
-
-  /** Uploads, one at a time and in order, the photos that have no stored address yet. */
-  async function uploadPending(): Promise<boolean> {
-    showLoading('加载中')
-    try {
-      for (const photo of signOut.photos) if (!photo.url) photo.url = (await upload(photo.path)).data
-    } catch (e) {
-      hideLoading()
-      toast({ title: e instanceof UploadError ? e.message : '上传失败，请重试', duration: 2000 })
-      return false
-    }
-    hideLoading()
-    return true
-  }
-
   function clearSignOutForm() {
-    for (const p of signOut.photos) releaseImage(p.path)
+    for (const p of signOut.photos) releaseImage(p.local)
     signOut.photos = []
     signOut.feedback = ''
     signOut.endAdress = ''
   }
 
-  async function signOutFun() {
-    if (uploading) return
+  function signOutFun() {
+    // The sign-out time is the moment of the tap, not the end of the uploads seconds later.
+    const endTime = nowText()
+    return signOutGuard.run(() => signOutAt(endTime))
+  }
+
+  async function signOutAt(endTime: string): Promise<void> {
     if (!signOut.feedback) return toast({ title: '请输入客户反馈' })
     if (!signOut.endAdress) return toast({ title: '定位中，请稍等' })
     if (signOut.photos.length < MIN_PHOTOS) return toast({ title: '请上传至少两张图片' })
-    uploading = true
-    const uploaded = await uploadPending()
-    uploading = false
-    if (!uploaded) return
+    if (!(await uploadPending(signOut.photos))) return
     const who = loginInfo()
     const at = fix.value
     const body = {
@@ -349,7 +311,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
       accountName: form.accountName,
       visitor: who.name,
       visitorAccount: who.account,
-      endTime: nowText(),
+      endTime,
       customerDesc: signOut.feedback,
       endLongitude: coordinate(at, 'longitude'),
       endLatitude: coordinate(at, 'latitude'),
@@ -363,8 +325,9 @@ export function useCenter(options: { openPermissionNote: () => void }) {
       url: signOut.photos.map((p) => p.url).join(','),
       ...areaFields(at, [['district', ['endDistrictName']]]),
     }
-    const res = await Request({ url: '/visitRecord/signOutVr', method: 'POST', data: body })
-    if (!innerOk(res.data)) return toast({ title: innerMsg(res.data, '签退失败') })
+    const res = await requestSettled({ url: '/visitRecord/signOutVr', method: 'POST', data: body })
+    if (!res.ok) return
+    if (!innerOk(res.body.data)) return toast({ title: innerMsg(res.body.data, '签退失败') })
     toast({ title: '签退成功' })
     signInStatus.value = 0
     unlock()
@@ -393,8 +356,5 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     openCustomerPicker,
     signInMethod,
     signOutFun,
-    addPhotos,
-    deletePic,
-    preImg,
   }
 }

@@ -7,6 +7,8 @@ import { toast } from '@/platform/feedback'
 import { onPageLoad, onReachBottom } from '@/platform/host'
 import { SUPPLIER_CENTER_BASE } from '@/config'
 import { networkTimeout } from '@/routes'
+import { usePaging } from '@/services/paging'
+import { isRecord, pageRows, text } from '@/services/read'
 import { Request, answerCode } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
@@ -23,12 +25,6 @@ export interface PushMessage {
   createAt: string
 }
 
-export interface Pager {
-  page: number
-  pageSize: number
-  pages: number
-}
-
 export const MESSAGE_TABS = [
   { title: '订单交易', empty: '暂无订单交易消息' },
   { title: '售后服务', empty: '暂无售后服务消息' },
@@ -38,18 +34,12 @@ export const MESSAGE_TABS = [
 export const PAGE_SIZE = 10
 export const FORCED_OFFLINE = '您的账号已在其他设备登陆， 被迫下线'
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 function loginInfo(): Record<string, any> {
   const info = storage.getStorageSync('info')
   return isRecord(info) ? info : {}
 }
 
 export const isUnread = (status: unknown) => status === 0 || status === '0'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function msgOf(body: Record<string, any> | null): string {
   return typeof body?.msg === 'string' && body.msg ? body.msg : '请求失败'
@@ -98,14 +88,6 @@ export function queryPushMessage(data: Record<string, unknown>): Promise<Respons
     )
 }
 
-interface Pane {
-  list: PushMessage[]
-  pager: Pager
-  loading: boolean
-}
-
-const newPager = (): Pager => ({ page: 1, pageSize: PAGE_SIZE, pages: 0 })
-
 export function detailUrl(m: PushMessage): string {
   const q = (k: string, v: unknown) => `${k}=${encodeURIComponent(text(v))}`
   return (
@@ -120,63 +102,35 @@ export function detailUrl(m: PushMessage): string {
 
 export function useMessageCentre() {
   const current = ref(0)
-  const dealList = ref<PushMessage[]>([])
-  const afterSaleList = ref<PushMessage[]>([])
-  const informList = ref<PushMessage[]>([])
-  const dealPager = reactive(newPager())
-  const afterSalePager = reactive(newPager())
-  const informPager = reactive(newPager())
-  const panes: Pane[] = [
-    reactive({ list: dealList, pager: dealPager, loading: false }),
-    reactive({ list: afterSaleList, pager: afterSalePager, loading: false }),
-    reactive({ list: informList, pager: informPager, loading: false }),
-  ] as Pane[]
 
   function who() {
     const info = loginInfo()
     return { accountId: info.account, accountType: info.accountType }
   }
 
-  function load(index: number) {
-    const pane = panes[index]
-    if (pane.loading) return
-    pane.loading = true
-    const page = pane.pager.page
-    void queryPushMessage({ ...who(), messageType: index, page, pageSize: pane.pager.pageSize }).then(
-      (body) => {
-        pane.loading = false
-        if (!body) {
-          // The next bottom reach asks for this page again rather than skipping it.
-          if (pane.pager.page === page && page > 1) pane.pager.page = page - 1
-          return
-        }
-        const data = isRecord(body.data) ? body.data : {}
-        const rows: unknown[] = Array.isArray(data.pushMessageVOList) ? data.pushMessageVOList : []
-        for (const row of rows)
-          if (isRecord(row))
-            pane.list.push({ ...row, createAt: timeArrFormatter(row.createdAt) } as PushMessage)
-        const pages = Number(data.pages)
-        pane.pager.pages = Number.isFinite(pages) ? pages : 0
-      },
+  // One pager per tab; the page's bottom reach goes to the tab shown.
+  function paneOf(messageType: number) {
+    return reactive(
+      usePaging<PushMessage>(
+        async (page) => {
+          const body = await queryPushMessage({ ...who(), messageType, page, pageSize: PAGE_SIZE })
+          if (!body) return null
+          const answer = pageRows(body.data, PAGE_SIZE, { list: 'pushMessageVOList', pages: 'pages' })
+          const rows = answer.rows
+            .filter(isRecord)
+            .map((row) => ({ ...row, createAt: timeArrFormatter(row.createdAt) }) as PushMessage)
+          return { rows, pages: answer.pages ?? 0 }
+        },
+        { pageSize: PAGE_SIZE, reachBottom: false },
+      ),
     )
   }
+  const panes = MESSAGE_TABS.map((_, i) => paneOf(i))
 
   function chooseTab(index: number) {
     current.value = index
     const pane = panes[index]
-    if (!pane.list.length) {
-      pane.pager.page = 1
-      load(index)
-    }
-  }
-
-  function nextPage() {
-    const index = current.value
-    const pane = panes[index]
-    // One page in flight per tab: answers arriving out of order would shuffle the list.
-    if (pane.loading) return
-    pane.pager.page++
-    if (pane.pager.page <= pane.pager.pages) load(index)
+    if (!pane.list.length && !pane.loading) void pane.reload()
   }
 
   function markRead(id: number | null) {
@@ -205,9 +159,9 @@ export function useMessageCentre() {
       const n = Number(type)
       current.value = Number.isInteger(n) && n >= 0 && n < MESSAGE_TABS.length ? n : 0
     }
-    load(current.value)
+    void panes[current.value].reload()
   })
-  onReachBottom(nextPage)
+  onReachBottom(() => void panes[current.value].next())
 
   return { current, panes, chooseTab, openMessage, clearUnread }
 }

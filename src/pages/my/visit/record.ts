@@ -1,5 +1,6 @@
 // A visit record as the list and the detail show it; odd or missing fields read as empty.
 import { timeArrFormatter } from '@/utils/time'
+import { text } from '@/services/read'
 import { visitTypeLabel } from '@/pages/index/visit-types'
 
 export const NOT_SIGNED_OUT = '暂未签退'
@@ -16,13 +17,6 @@ export interface ShownRecord {
   visitor: string
   customerDesc: string
   photos: string[]
-}
-
-const text = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 export function showRecord(raw: Record<string, unknown>): ShownRecord {

@@ -1,0 +1,85 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openApp, expectRoute } from './support'
+import { MAIN_ACCOUNT } from '../mock/seed'
+
+const CENTRE = 'pages/home/dataQuery/index'
+const DETAIL = 'pages/home/dataQuery/product/productDetail'
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+test('search a client, page the products to their end, filter the orders and open a product', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2025-06-20T10:00:00+08:00') })
+  await openApp(page)
+  const login = frame(page, 'pages/index/login')
+  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
+  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
+  await login.getByText('阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expectRoute(page, 'pages/index/index')
+
+  await frame(page, 'pages/index/index').locator('.tile-name', { hasText: '资料查询' }).click()
+  await expectRoute(page, CENTRE)
+  const centre = frame(page, CENTRE)
+  const tab = (i: number) => centre.locator(`[data-tab="${i}"]`)
+  await expect(centre.getByText('数据报表')).toBeVisible()
+
+  // Clients: a search by name.
+  await expect(tab(0).locator('.client-card')).toHaveCount(10)
+  const clientSearch = tab(0).getByPlaceholder('搜索客户名称/客户编码/联系人')
+  await clientSearch.fill('康泰')
+  await clientSearch.press('Enter')
+  await expect(tab(0).locator('.client-card')).toHaveCount(4)
+  await expect(tab(0).locator('.client-card').first()).toContainText('康泰大药房')
+
+  // Products: scrolled to the end, three pages of 20 and no more.
+  await centre.getByRole('tab', { name: '商品信息' }).click()
+  const products = tab(1).locator('.product-card')
+  await expect(products).toHaveCount(20)
+  await expect(products.first().locator('.price-struck')).toHaveText('￥1,000.00')
+  const productList = tab(1).locator('.scroll-area')
+  for (const n of [40, 55]) {
+    await productList.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(products).toHaveCount(n)
+  }
+  await productList.evaluate((el) => el.scrollTo(0, 0))
+  await productList.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(300)
+  await expect(products).toHaveCount(55)
+
+  // Orders: the last three months, then a range from the calendar.
+  await centre.getByRole('tab', { name: '订单信息' }).click()
+  const orders = tab(2).locator('.order-card')
+  await expect(orders).toHaveCount(20)
+  await tab(2).locator('.quick-range', { hasText: '近三个月' }).click()
+  await expect(tab(2).locator('.quick-range--active')).toHaveText('近三个月')
+  await expect(orders.first()).toContainText('下单时间:2025-06-19')
+  await tab(2).locator('.filter-icon').click()
+  await page.locator('.van-action-sheet__item', { hasText: '时间周期' }).click()
+  const calendar = tab(2).locator('.range-calendar')
+  await expect(calendar).toBeVisible()
+  await calendar.locator('.rc-day[data-day="2025-06-02"]').click()
+  await calendar.locator('.rc-day[data-day="2025-06-08"]').click()
+  await calendar.locator('.rc-confirm').click()
+  await expect(calendar).toBeHidden()
+  await expect(orders.first()).toContainText('下单时间:2025-06-08')
+  const times = await orders.locator('.order-line', { hasText: '下单时间' }).allTextContents()
+  expect(times.length).toBeGreaterThan(0)
+  for (const t of times) {
+    const day = /\d{4}-\d{2}-\d{2}/.exec(t)?.[0] ?? ''
+    expect(day >= '2025-06-02' && day <= '2025-06-08', t).toBe(true)
+  }
+
+  // A product's detail.
+  await centre.getByRole('tab', { name: '商品信息' }).click()
+  await products.nth(1).click()
+  await expectRoute(page, DETAIL)
+  const detail = frame(page, DETAIL)
+  await expect(detail.getByText('规格参数')).toBeVisible()
+  await expect(detail.locator('.spec-table .table-row')).toHaveCount(26)
+  await expect(detail.locator('.spec-table .table-row').first()).toContainText('布洛芬缓释胶囊')
+  await expect(detail.locator('.swiper-indicator')).toHaveText('1/1')
+  await detail.getByText('返回').click()
+  await expectRoute(page, CENTRE)
+  await expect(products).toHaveCount(55)
+})

@@ -1,0 +1,52 @@
+// Where the query screens' cards lead, and what they hand over. Every value put into an address is
+// encoded, so names holding "&", "#", "%" or "=" arrive whole.
+import { recordFromQuery, recordToQuery } from '@/services/record-query'
+import { isRecord, text } from '@/services/read'
+
+export const CLIENT_FILE = '/pages/home/dataQuery/client/clientInfo'
+export const ORDER_DETAIL = '/pages/home/dataQuery/client/orderDetail'
+export const PRODUCT_DETAIL = '/pages/home/dataQuery/product/productDetail'
+
+/** The customer fields the client file is opened with. */
+export interface ClientHandOver {
+  supplierId: string
+  id: string
+  customerCode: string
+  phone: string
+  contactsName: string
+  customerName: string
+  address: string
+}
+
+const CLIENT_KEYS: (keyof ClientHandOver)[] = [
+  'supplierId',
+  'id',
+  'customerCode',
+  'phone',
+  'contactsName',
+  'customerName',
+  'address',
+]
+
+function clientOf(raw: unknown): ClientHandOver {
+  const r = isRecord(raw) ? raw : {}
+  return Object.fromEntries(CLIENT_KEYS.map((k) => [k, text(r[k])])) as unknown as ClientHandOver
+}
+
+/** The client file's address: the customer record under the query key `customer`. */
+export function clientFileUrl(customer: unknown): string {
+  return CLIENT_FILE + '?customer=' + recordToQuery(clientOf(customer))
+}
+
+/** The customer of the client file's query; every field a text, empty when it did not arrive. */
+export function clientFromQuery(query: Record<string, string> | null | undefined): ClientHandOver {
+  return clientOf(recordFromQuery(query?.customer))
+}
+
+export function orderDetailUrl(orderNumber: unknown): string {
+  return ORDER_DETAIL + '?orderNumber=' + encodeURIComponent(text(orderNumber))
+}
+
+export function productDetailUrl(productCode: unknown): string {
+  return PRODUCT_DETAIL + '?productCode=' + encodeURIComponent(text(productCode))
+}

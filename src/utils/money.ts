@@ -1,0 +1,38 @@
+// Money and amount texts of the query screens.
+
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return null
+}
+
+/** "1,234,567.89": thousands marks and two decimals, halves up; anything not a number reads as 0. */
+export function formatCurrency(value: unknown): string {
+  const cleaned = (asText(value) ?? '').replace(/[$,]/g, '')
+  let n = Number(cleaned)
+  if (!Number.isFinite(n)) n = 0
+  const negative = n < 0
+  n = Math.abs(n)
+  // The small addend lifts values stored just below a half (1.005) over it.
+  const cents = Math.floor(n * 100 + 0.50000000001)
+  const whole = String(Math.floor(cents / 100))
+  const fraction = cents % 100
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
+  // A value that rounds to nothing carries no sign.
+  return (negative && cents > 0 ? '-' : '') + grouped + '.' + (fraction < 10 ? '0' : '') + fraction
+}
+
+/** A money text in its large part and its last three characters (the point and the cents). */
+export function splitMoney(money: string): { large: string; small: string } {
+  return { large: money.slice(0, -3), small: money.slice(-3) }
+}
+
+/** An amount with at least two decimals, never cut or rounded; the empty text when there is none. */
+export function getnum(amount: unknown): string {
+  const text = asText(amount)
+  if (text === null || text === '') return ''
+  const point = text.indexOf('.')
+  if (point < 0) return text + '.00'
+  if (text.length - point - 1 === 1) return text + '0'
+  return text
+}
