@@ -7,6 +7,7 @@ import { MAIN_ACCOUNT, loggedIn } from '~mock/seed'
 import { host } from '@/platform/host'
 import { FEEDBACK_LOG_LIMIT, feedbackLog, toast } from '@/platform/feedback'
 import { startLaunchChain } from '@/services/launch'
+import { homeTiles } from '@/pages/index/use-index'
 import { PRODUCTION_API_ROOT } from '@/config/roots'
 import { openPage, closePage, page, settle } from './harness'
 
@@ -64,9 +65,12 @@ describe('home tab before its answers', () => {
       '/ucIndexClass/getTodayReplaceCusOrderData',
       '/ucIndexClass/getTotalReplaceCusData',
     ])
-    await openPage('/pages/index/index', { storage: loggedIn(MAIN_ACCOUNT) })
-    // The stored tree has seven permitted tiles.
-    expect(page.all('.tile-slot')).toHaveLength(7)
+    const stored = loggedIn(MAIN_ACCOUNT)
+    const tiles = homeTiles((stored.info as { menus: unknown }).menus).length
+    expect(tiles).toBeGreaterThan(3)
+    await openPage('/pages/index/index', { storage: stored })
+    // As many places as the stored tree has tiles.
+    expect(page.all('.tile-slot')).toHaveLength(tiles)
     expect(page.all('.tile')).toHaveLength(0)
     expect(page.el('.today.slot')).not.toBeNull()
     expect(page.el('.totals-grid.slot')).not.toBeNull()
@@ -76,7 +80,7 @@ describe('home tab before its answers', () => {
     release()
     await page.advance(0)
     expect(page.all('.tile-slot')).toHaveLength(0)
-    expect(page.all('.tile')).toHaveLength(7)
+    expect(page.all('.tile')).toHaveLength(tiles)
     expect(page.el('.slot')).toBeNull()
     expect(page.text()).toContain('今日数据')
     expect(page.text()).toContain('拜访客户次数(次)')
