@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     iconFontFile(),
-    vue(),
+    // Every component is written with setup; the Options API support stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     Components({
       resolvers: [VantResolver()],
       dirs: [],

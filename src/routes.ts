@@ -126,12 +126,21 @@ export const tabBar = {
 /** Network time-outs of the page configuration; Request sets its own. */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-// Every page is its own chunk. A route whose page file is missing shows the placeholder with its title.
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+type PageModule = { default: Component }
 
-export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  const key = `./${path}.vue`
-  const load = pageModules[key]
-  if (load) return load
-  return () => import('./platform/host/PlaceholderPage.vue')
+// Every page is its own chunk. The first pages load directly; the others through the list of page
+// files. A route whose page file is missing shows the placeholder with its title.
+const firstPages: Record<string, () => Promise<PageModule>> = {
+  'pages/launch/launch': () => import('./pages/launch/launch.vue'),
+  'pages/index/login': () => import('./pages/index/login.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
+}
+
+const placeholder = () => import('./platform/host/PlaceholderPage.vue')
+
+export function pageLoader(path: string): () => Promise<PageModule> {
+  const first = firstPages[path]
+  if (first) return first
+  return () =>
+    import('./page-modules').then(({ pageModules }) => (pageModules[`./${path}.vue`] ?? placeholder)())
 }
