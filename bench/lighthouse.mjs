@@ -1,6 +1,7 @@
 // Lighthouse 12 performance score of the login page (mobile, the default), production build,
 // headless Debian Chromium; median of three runs.
-import { execFileSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,13 +9,16 @@ import { IS_ROOT, ROOT, chromiumPath, median, report, run, serveApp } from './li
 
 const RUNS = 3
 
-/** One Lighthouse run; the score (0-100) and two of its metrics. */
-function lighthouse(url) {
+const execFileAsync = promisify(execFile)
+const RUN_TIMEOUT_MS = 3 * 60 * 1000
+
+/** One Lighthouse run; the score (0-100) and two of its metrics. Async: the preview may be ours. */
+async function lighthouse(url) {
   const dir = mkdtempSync(join(tmpdir(), 'lh-'))
   const out = join(dir, 'report.json')
   const flags = ['--headless=new', ...(IS_ROOT ? ['--no-sandbox'] : [])].join(' ')
   try {
-    execFileSync(
+    await execFileAsync(
       process.execPath,
       [
         join(ROOT, 'node_modules/lighthouse/cli/index.js'),
@@ -25,7 +29,11 @@ function lighthouse(url) {
         `--chrome-flags=${flags}`,
         '--quiet',
       ],
-      { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'inherit'] },
+      {
+        env: { ...process.env, CHROME_PATH: chromiumPath() },
+        timeout: RUN_TIMEOUT_MS,
+        killSignal: 'SIGKILL',
+      },
     )
     const lhr = JSON.parse(readFileSync(out, 'utf8'))
     return {
@@ -44,7 +52,7 @@ await run(async () => {
   const app = await serveApp(Number(process.env.BENCH_PORT) || 4192)
   try {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(lighthouse(app.url))
+    for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(app.url))
     report('lighthouse-login', median(runs.map((r) => r.score)), 'score', 98, { atLeast: true, digits: 0 })
     console.log(
       `  median first contentful paint ${Math.round(median(runs.map((r) => r.fcp)))} ms, largest ${Math.round(median(runs.map((r) => r.lcp)))} ms`,
