@@ -166,6 +166,19 @@ describe('query centre: opening and tabs', () => {
     expect(bodies('pulls')).toEqual([
       { page: 1, pageSize: 20, name: '', account: a, startdate: '', enddate: '' },
     ])
+    // The fields go in the order of the back end's forms.
+    expect(Object.keys(last('orders'))).toEqual([
+      'page',
+      'pageSize',
+      'pages',
+      'name',
+      'orderStatus',
+      'startTime',
+      'codeOrNameOrContacts',
+      'endTime',
+      'account',
+    ])
+    expect(Object.keys(last('products'))).toEqual(['account', 'page', 'pageSize', 'searchCode', 'pages'])
     const c = CLIENTS[0]
     expect(cards('clients')).toHaveLength(10)
     expect(cards('clients')[0].textContent).toContain(c.customerName)

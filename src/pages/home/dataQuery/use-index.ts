@@ -131,6 +131,17 @@ export function useQueryCentre() {
     pageSize: PAGE,
     searchKey: 'codeOrNameOrContacts',
     body: () => ({ name: '', account: [account()] }),
+    fieldOrder: [
+      'page',
+      'pageSize',
+      'pages',
+      'name',
+      'orderStatus',
+      'startTime',
+      'codeOrNameOrContacts',
+      'endTime',
+      'account',
+    ],
   })
 
   const ranges = quickRanges()
