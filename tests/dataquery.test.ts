@@ -408,6 +408,16 @@ describe('query centre: orders, activities and pull orders', () => {
     await tapIn('pulls', 'filter')
     await calendarRange('pulls', from, to)
     expect(last('pulls')).toMatchObject({ page: 1, startdate: from, enddate: to, dateStatus: 1 })
+    expect(Object.keys(last('pulls'))).toEqual([
+      'page',
+      'pageSize',
+      'name',
+      'account',
+      'startdate',
+      'enddate',
+      'total',
+      'dateStatus',
+    ])
     expect(pane('pulls').querySelector('.quick-range--active')!.textContent!.trim()).toBe('近三天')
     // Each tab's range went to that tab only.
     expect(bodies('orders')).toHaveLength(4)
