@@ -63,7 +63,8 @@ export function menuTreeFor(account: string): SeedMenuNode[] {
     node(15, 1, '资料查询', '/pages/home/dataQuery/index', true, tileIcon(5)),
     node(16, 1, '商品管理', '/pages/home/newRelease/index', 1, tileIcon(6)),
     node(17, 1, '订单流向', '/pages/home/dataQuery/dataReport', !sub ? 1 : 0, tileIcon(7)),
-    node(18, 1, '发布活动', '/pages/home/activity/addActivity', false, tileIcon(8)),
+    node(18, 1, '发布活动', '/pages/home/activity/addActivity', !sub, tileIcon(8)),
+    node(19, 1, '活动详情', '/pages/home/activity/activityDetail?activityId=1', !sub, tileIcon(2)),
   ]
   const task = node(2, 0, '任务', '')
   task.children = [
@@ -71,6 +72,8 @@ export function menuTreeFor(account: string): SeedMenuNode[] {
     node(32, 2, '客户管理', '/pages/customerManage/index'),
     node(33, 2, '拜访签到', '/pages/index/center'),
     node(34, 2, '新品发布', '/pages/home/newRelease/newApply', !sub),
+    node(36, 2, '历史控销客户', '/pages/customerManage/historyControlSellCustomer', false),
+    node(37, 2, '业务员任务 ', '/pages/center/salesmanManage/index'),
   ]
   const my = node(3, 0, '我的', '')
   my.children = [

@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_KEY?: string
   readonly VITE_HOT_UPDATE_PUBLIC_KEY?: string
   readonly VITE_DEVELOPER_TAP_COUNT?: string
+  readonly VITE_WEB_SHOP_PRD?: string
+  readonly VITE_WEB_SHOP_PRE?: string
+  readonly VITE_INITIAL_PASSWORD?: string
 }
 
 declare module '*.vue' {

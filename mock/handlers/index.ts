@@ -9,8 +9,35 @@ import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
 import * as dataquery from './dataquery'
+import * as salesmen from './salesmen'
+import * as fieldsales from './fieldsales'
+import * as valetOrder from './valet-order'
+import * as controlsale from './controlsale'
+import * as catalogue from './catalogue'
+import * as org from './org'
+import * as activity from './activity'
+import * as products from './products'
 
-const areas = [update, upload, session, home, messages, my, visit, geocoder, purchase, dataquery]
+const areas = [
+  update,
+  upload,
+  session,
+  home,
+  messages,
+  my,
+  visit,
+  geocoder,
+  purchase,
+  dataquery,
+  salesmen,
+  fieldsales,
+  valetOrder,
+  controlsale,
+  catalogue,
+  org,
+  activity,
+  products,
+]
 
 export const handlers = areas.flatMap((a) => a.handlers)
 

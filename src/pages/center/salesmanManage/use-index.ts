@@ -1,0 +1,85 @@
+// The salesman task list: pages of tasks, restarting one for a range picked on the calendar, and
+// reloading when new tasks were saved.
+import { ref } from 'vue'
+import { events, onPageLoad, onPageUnload } from '@/platform/host'
+import { toast } from '@/platform/feedback'
+import { requestSettled } from '@/services/request'
+import { usePaging } from '@/services/paging'
+import { useSaveGuard } from '@/services/save-guard'
+import { pageRows } from '@/services/read'
+import { failureText, isSuccess } from '@/services/answer'
+import { loginAccount } from '@/services/login-info'
+import { readTask, restartDetail, type SalesmanTask } from './tasks'
+
+export const UPDATE_SALESMAN_MISSION = 'updateSalesmanMission'
+const PAGE_SIZE = '20'
+
+export function useSalesmanTasks() {
+  let account = ''
+  // The first request sends its page as the text "1"; later ones send numbers.
+  let firstRequest = true
+
+  const pager = usePaging<SalesmanTask>(
+    async (page) => {
+      const r = await requestSettled({
+        url: '/salesMan/getSalesManTask',
+        method: 'POST',
+        data: { page: firstRequest ? '1' : page, pageSize: PAGE_SIZE, account },
+      })
+      firstRequest = false
+      if (!r.ok) return null
+      const { rows, pages } = pageRows(r.body.data, Number(PAGE_SIZE), {
+        list: 'salesManTasksVO',
+        pages: 'pages',
+      })
+      return { rows: rows.map(readTask), pages }
+    },
+    { pageSize: Number(PAGE_SIZE) },
+  )
+
+  const calendarShown = ref(false)
+  const starting = ref<SalesmanTask | null>(null)
+  const startDate = ref('')
+  const endDate = ref('')
+  const guard = useSaveGuard()
+
+  function openMission(task: SalesmanTask) {
+    starting.value = task
+    calendarShown.value = true
+  }
+
+  /** The calendar's range: the task starts again at once for it. */
+  function onRangeChange(range: { start: string; end: string }) {
+    const task = starting.value
+    if (!task) return
+    startDate.value = range.start
+    endDate.value = range.end
+    void guard.run(async () => {
+      const r = await requestSettled({
+        url: '/salesMan/insertSalesManTask',
+        method: 'POST',
+        data: { taskDetail: [restartDetail(task, account, range.start, range.end)] },
+      })
+      if (!r.ok) return false
+      if (!isSuccess(r.body)) {
+        toast({ title: failureText(r.body) })
+        return false
+      }
+      toast({ title: '已启动' })
+      await pager.reload()
+      guard.release()
+      return true
+    })
+  }
+
+  const onUpdate = () => void pager.reload()
+
+  onPageLoad(() => {
+    account = loginAccount()
+    void pager.reload()
+    events.on(UPDATE_SALESMAN_MISSION, onUpdate)
+  })
+  onPageUnload(() => events.off(UPDATE_SALESMAN_MISSION, onUpdate))
+
+  return { pager, calendarShown, starting, openMission, onRangeChange, busy: guard.busy }
+}
