@@ -125,7 +125,20 @@ function detailOf(o: FixtureOrder, i: number): Record<string, unknown> {
 
 // ---- the order-flow report ---------------------------------------------------------------------
 
-const STAFF = ['王建国', '李晓梅', '陈志强', '张海燕', '刘德华', '赵雪', '孙伟', '周敏', '吴磊', '郑丽', '何静', '马超']
+const STAFF = [
+  '王建国',
+  '李晓梅',
+  '陈志强',
+  '张海燕',
+  '刘德华',
+  '赵雪',
+  '孙伟',
+  '周敏',
+  '吴磊',
+  '郑丽',
+  '何静',
+  '马超',
+]
 const TEAMS = ['', '（华南一部）', '（华南二部）', '（华东）']
 
 export interface SummaryRow {
