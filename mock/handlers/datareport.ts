@@ -6,6 +6,8 @@ import { OBJECT_STORE_ROOT } from '@/config/roots'
 import { MAIN_ACCOUNT } from '../seed'
 import { api, jsonBody, ok, pageOf, queryOf, sc } from '../util'
 import { CLIENTS, ordersSeeded, productsSeeded, type FixtureOrder } from './dataquery'
+import { accountOf } from './session'
+import { recordsOf } from './visit'
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const contains = (hay: unknown, needle: string) => str(hay).toLowerCase().includes(needle.toLowerCase())
@@ -21,8 +23,9 @@ const daysBack = (back: number) =>
 
 /** A customer whose statistics the back end has not counted yet: all zero. */
 export const ZERO_TOTALS_CLIENT = CLIENTS[3]
-/** A customer visited 45 times (three pages of 20). */
-export const VISITED_CLIENT = CLIENTS[1]
+/** A customer the main account visited 45 times (three pages of 20), with the visit fixture's own. */
+export const VISITED_CLIENT = CLIENTS[8]
+const VISITS = 45
 const FIRST_VISIT_ID = 8001
 
 const VISIT_ADDRESSES = [
@@ -32,9 +35,12 @@ const VISIT_ADDRESSES = [
 ]
 const VISITORS = [MAIN_ACCOUNT.name, '李晓梅', '陈志强']
 
+const ownVisits = (account: string) =>
+  recordsOf(account).filter((r) => r.accountCode === VISITED_CLIENT.customerCode)
+
 function seedVisits() {
   const c = VISITED_CLIENT
-  return Array.from({ length: 45 }, (_, i) => {
+  return Array.from({ length: VISITS - ownVisits(MAIN_ACCOUNT.account).length }, (_, i) => {
     const d = new Date(START.getFullYear(), START.getMonth(), START.getDate() - 1 - i * 2)
     const ymd = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
     // Every sixth visit was never signed out; one is of a kind the app does not know.
@@ -261,7 +267,9 @@ export const handlers: HttpHandler[] = [
   http.post(sc('/visitRecord/queryAllVr'), async ({ request }) => {
     const body = await jsonBody(request)
     if (str(body.accountCode) !== VISITED_CLIENT.customerCode) return undefined
-    const p = pageOf(visits, body.page, body.pageSize)
+    const account = str(body.account) || accountOf(request).account
+    const rows = [...ownVisits(account), ...(account === MAIN_ACCOUNT.account ? visits : [])]
+    const p = pageOf(rows, body.page, body.pageSize)
     return ok({ visitRecordDetailsVOS: p.rows, pages: p.pages, total: p.total })
   }),
   http.post(sc('/visitRecord/queryVrDetailsById'), async ({ request }) => {
