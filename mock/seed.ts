@@ -63,7 +63,8 @@ export function menuTreeFor(account: string): SeedMenuNode[] {
     node(15, 1, '资料查询', '/pages/home/dataQuery/index', true, tileIcon(5)),
     node(16, 1, '商品管理', '/pages/home/newRelease/index', 1, tileIcon(6)),
     node(17, 1, '订单流向', '/pages/home/dataQuery/dataReport', !sub ? 1 : 0, tileIcon(7)),
-    node(18, 1, '发布活动', '/pages/home/activity/addActivity', false, tileIcon(8)),
+    node(18, 1, '发布活动', '/pages/home/activity/addActivity', !sub, tileIcon(8)),
+    node(19, 1, '活动详情', '/pages/home/activity/activityDetail?activityId=1', !sub, tileIcon(2)),
   ]
   const task = node(2, 0, '任务', '')
   task.children = [

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_TAP_COUNT?: string
   readonly VITE_WEB_SHOP_PRD?: string
   readonly VITE_WEB_SHOP_PRE?: string
+  readonly VITE_INITIAL_PASSWORD?: string
 }
 
 declare module '*.vue' {

@@ -38,7 +38,17 @@ describe('home tab: menu tree and tiles', () => {
     [
       'the main account',
       MAIN_ACCOUNT,
-      ['拜访签到', '经营分析', '代客下单', '采购管理', '资料查询', '商品管理', '订单流向'],
+      [
+        '拜访签到',
+        '经营分析',
+        '代客下单',
+        '采购管理',
+        '资料查询',
+        '商品管理',
+        '订单流向',
+        '发布活动',
+        '活动详情',
+      ],
     ],
     ['a sub-account', SUB_ACCOUNT, ['拜访签到', '代客下单', '采购管理', '资料查询', '商品管理']],
   ])('shows the permitted home tiles of %s and writes the tree back', async (_, account, names) => {

@@ -291,26 +291,7 @@ export const productsSeeded = () => products
 export const ordersSeeded = () => orders
 
 export const handlers: HttpHandler[] = [
-  http.post(sc('/ucAccountCustomer/getSupplierCustomerList'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const q = str(body.searchContent).trim()
-    const rows = q
-      ? CLIENTS.filter((c) => [c.customerName, c.customerCode, c.contactsName].some((f) => contains(f, q)))
-      : CLIENTS
-    const p = pageOf(rows, body.page, body.pageSize)
-    return ok({ customerInfoVOS: p.rows, pages: p.pages, total: p.total })
-  }),
-
-  http.post(sc('/ucAccountProduct/getSupplierOrSubAccountProductList'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const q = str(body.searchCode).trim()
-    const rows = q
-      ? products.filter((p) => [p.productName, p.produceFactory, p.productCode].some((f) => contains(f, q)))
-      : products
-    const p = pageOf(rows, body.page, body.pageSize)
-    return ok({ datas: p.rows, pages: p.pages, total: p.total })
-  }),
-
+  // The client and product lists themselves are answered by the catalogue, which knows the sub-accounts.
   http.post(sc('/ucAccountProduct/getSupplierProductDetail'), async ({ request }) => {
     const body = await jsonBody(request)
     const i = products.findIndex((p) => p.productCode === str(body.productCode))

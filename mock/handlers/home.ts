@@ -1,8 +1,8 @@
 // The home tab's menu tree and its two figure cards.
 import { http, type HttpHandler } from 'msw'
-import { MAIN_ACCOUNT, SUB_ACCOUNT, menuTreeFor } from '../seed'
+import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
 import { jsonBody, ok, sc } from '../util'
-import { accountOf } from './session'
+import { accountOf, menusOf } from './session'
 
 const today: Record<string, { visitNum: number; orderNum: number; orderAmount: string }> = {
   [MAIN_ACCOUNT.account]: { visitNum: 6, orderNum: 3, orderAmount: '12860.50' },
@@ -29,7 +29,7 @@ const totals: Record<string, Record<string, string | number>> = {
 export function reset(): void {}
 
 export const handlers: HttpHandler[] = [
-  http.get(sc('/ucMenu/getMenuListByAccount'), ({ request }) => ok(menuTreeFor(accountOf(request).account))),
+  http.get(sc('/ucMenu/getMenuListByAccount'), ({ request }) => ok(menusOf(accountOf(request)))),
   http.post(sc('/ucIndexClass/getTodayReplaceCusOrderData'), async ({ request }) => {
     const { account } = await jsonBody(request)
     return ok(today[String(account)] ?? { visitNum: 0, orderNum: 0, orderAmount: '0.00' })

@@ -13,6 +13,11 @@ import * as dataquery from './dataquery'
 import * as salesmen from './salesmen'
 import * as fieldsales from './fieldsales'
 import * as valetOrder from './valet-order'
+import * as controlsale from './controlsale'
+import * as catalogue from './catalogue'
+import * as org from './org'
+import * as activity from './activity'
+import * as products from './products'
 
 const areas = [
   update,
@@ -30,6 +35,11 @@ const areas = [
   salesmen,
   fieldsales,
   valetOrder,
+  controlsale,
+  catalogue,
+  org,
+  activity,
+  products,
 ]
 
 export const handlers = areas.flatMap((a) => a.handlers)

@@ -11,6 +11,11 @@ export function passwordOf(account: string): string | undefined {
   return passwords.get(account) ?? ACCOUNTS.find((a) => a.account === account)?.password
 }
 
+/** Sets an account's password (a reset by the main account). */
+export function setPassword(account: string, password: string): void {
+  passwords.set(account, password)
+}
+
 function accountOf(request: Request) {
   const token = request.headers.get('token') ?? ''
   return token ? ACCOUNTS.find((a) => a.accessToken === token) : undefined

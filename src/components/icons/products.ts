@@ -1,0 +1,4 @@
+// Glyphs of the product pages.
+export default {
+  'icon-gysbianji': 'edit',
+}

@@ -1,0 +1,226 @@
+// A customer task over an assessment period: a sales quantity per product (variety rule) or one
+// total amount over the ticked products (amount rule).
+import { computed, ref } from 'vue'
+import { events, onPageLoad } from '@/platform/host'
+import { modal, toast } from '@/platform/feedback'
+import { answerCode, requestSettled } from '@/services/request'
+import { useSaveGuard } from '@/services/save-guard'
+import { isRecord, list, text } from '@/services/read'
+import { recordFromQuery } from '@/services/record-query'
+import { navigation } from '@/services/navigation'
+import {
+  LIST_PAGE,
+  UPDATE_JOBS,
+  customerJobRequest,
+  failureText,
+  jobProduct,
+  readCandidate,
+  readCustomer,
+  readProduct,
+  type ControlSalesProduct,
+} from '@/services/control-sale'
+import { isNumber, isPriceNumber, throttle } from '@/utils'
+import { formatDate } from '@/utils/date'
+import type { RowKey } from '@/components/table'
+
+export type TaskRow = ControlSalesProduct & { amount: string }
+
+export const PERIOD_ORDER_TEXT = '结束时间需晚于开始时间'
+
+/** A total amount the amount rule accepts: a price above zero ("0.00" is a price, but no total). */
+export function isTotalAmount(value: string): boolean {
+  return isPriceNumber(value) && Number(value) > 0
+}
+
+interface Customer {
+  customerCode: string
+  salesmanId: string
+  customerName: string
+  contactsName: string
+  address: string
+  phone: string
+}
+
+export function useCustomerTask() {
+  const customer = ref<Customer | null>(null)
+  const rows = ref<TaskRow[]>([])
+  // The text "2" until a rule is tapped; the back end takes either.
+  const ruleValue = ref<number | string>('2')
+  const ticked = ref<RowKey[]>([])
+  const totalSellAmount = ref('')
+  const startTime = ref('')
+  const endTime = ref('')
+  const startDay = ref('')
+  const endDay = ref('')
+  const pickerValue = ref('')
+  const showStart = ref(false)
+  const showEnd = ref(false)
+  const minDate = formatDate(new Date())
+  const guard = useSaveGuard()
+
+  const amountRule = computed(() => Number(ruleValue.value) === 1)
+
+  function readRows(v: unknown): TaskRow[] {
+    return list(v)
+      .filter(isRecord)
+      .map((r) => ({ ...readProduct(r), amount: text(r.amount) }))
+  }
+
+  onPageLoad((query) => {
+    if (query.goodslist !== undefined) {
+      const owner = recordFromQuery(query.goodslist)
+      rows.value = readRows(recordFromQuery(query.jsonData))
+      if (isRecord(owner) && Object.keys(owner).length) {
+        const c = readCustomer(owner)
+        customer.value = { ...c }
+      } else {
+        const m = recordFromQuery(query.merchant)
+        const c = readCandidate(m)
+        customer.value = isRecord(m) ? { ...c, salesmanId: text(query.salesmanId) } : null
+      }
+    } else {
+      const got = recordFromQuery(query.goodsListInfo)
+      if (isRecord(got)) {
+        const c = readCustomer(got)
+        customer.value = { ...c }
+        rows.value = c.productVOS.map((p) => ({ ...p, amount: '' }))
+      }
+    }
+    if (!customer.value) toast({ title: '客户信息有误，请返回重试', duration: 2000 })
+  })
+
+  function chooseRule(rule: 1 | 2) {
+    ruleValue.value = rule
+  }
+
+  function openStart() {
+    showStart.value = true
+  }
+  function openEnd() {
+    showEnd.value = true
+  }
+
+  function wrongOrder() {
+    void modal({ content: PERIOD_ORDER_TEXT, showCancel: false })
+  }
+
+  function pickStart(day: string) {
+    if (endDay.value && day > endDay.value) return wrongOrder()
+    startDay.value = day
+    pickerValue.value = day
+    startTime.value = `${day} 00:00:00`
+    showStart.value = false
+  }
+
+  function pickEnd(day: string) {
+    if (startDay.value && day < startDay.value) return wrongOrder()
+    endDay.value = day
+    pickerValue.value = day
+    endTime.value = `${day} 23:59:59`
+    showEnd.value = false
+  }
+
+  /** The rows to send, or null after the toast that says why not. */
+  function chosenRows(): TaskRow[] | null {
+    if (!amountRule.value) {
+      const taken: TaskRow[] = []
+      for (const row of rows.value) {
+        const q = text(row.amount)
+        if (q === '') continue
+        if (!isNumber(q)) {
+          toast({ title: '数量必须为大于0的正整数' })
+          return null
+        }
+        taken.push(row)
+      }
+      if (!taken.length) {
+        toast({ title: '至少填写一项数量' })
+        return null
+      }
+      return taken
+    }
+    const total = totalSellAmount.value
+    if (total === '') {
+      toast({ title: '请填写总金额' })
+      return null
+    }
+    if (!isTotalAmount(total)) {
+      toast({ title: '总金额格式不正确' })
+      return null
+    }
+    const on = rows.value.filter((r) => ticked.value.some((k) => String(k) === r.productCode))
+    if (!on.length) {
+      toast({ title: '至少选择一个商品' })
+      return null
+    }
+    return on
+  }
+
+  async function send(): Promise<boolean> {
+    const c = customer.value
+    if (!c) return false
+    const chosen = chosenRows()
+    if (!chosen) return false
+    if (!startTime.value || !endTime.value) {
+      toast({ title: '请填写考核周期' })
+      return false
+    }
+    const r = await requestSettled({
+      url: '/controlSalesCustomer/addCustomerJob',
+      method: 'POST',
+      data: customerJobRequest({
+        phone: c.phone,
+        address: c.address,
+        contactsName: c.contactsName,
+        customerCode: c.customerCode,
+        type: ruleValue.value,
+        salesmanId: c.salesmanId,
+        productList: chosen.map((row) => jobProduct(row, text(row.amount))),
+        quantity: totalSellAmount.value,
+        startTime: startTime.value.slice(0, 10),
+        endTime: endTime.value.slice(0, 10),
+        customerName: c.customerName,
+      }),
+    })
+    if (!r.ok) return false
+    if (answerCode(r.body) !== 200) {
+      toast({ title: failureText(r.body) })
+      return false
+    }
+    toast({ title: '添加成功' })
+    guard.later(2000, () => {
+      events.emit(UPDATE_JOBS)
+      navigation.navigateTo(LIST_PAGE)
+    })
+    return true
+  }
+
+  const save = throttle(() => void guard.run(send), 1500)
+
+  function back() {
+    navigation.navigateTo(LIST_PAGE)
+  }
+
+  return {
+    customer,
+    rows,
+    ruleValue,
+    amountRule,
+    ticked,
+    totalSellAmount,
+    startTime,
+    endTime,
+    pickerValue,
+    showStart,
+    showEnd,
+    minDate,
+    busy: guard.busy,
+    chooseRule,
+    openStart,
+    openEnd,
+    pickStart,
+    pickEnd,
+    save,
+    back,
+  }
+}

@@ -1,0 +1,89 @@
+// The sub-account list: pages of 20 in the list's own scroll area, reloaded on the forms' save
+// event, and the password reset with its confirmation.
+import { modal, toast } from '@/platform/feedback'
+import { events } from '@/platform/host/events'
+import { onPageLoad, onPageUnload } from '@/platform/host'
+import { requestSettled } from '@/services/request'
+import { usePaging } from '@/services/paging'
+import { useSaveGuard } from '@/services/save-guard'
+import { isRecord, pageRows, record, text } from '@/services/read'
+import { initialPassword } from '@/config/account'
+
+export const SUB_ACCOUNT_SAVED = 'updateGetSubAccountList'
+const PAGE_SIZE = 20
+
+export interface SubAccountRow {
+  name: string
+  account: string
+  enabled: boolean
+  department: string
+  avatar: string
+}
+
+/** The avatar's text: the first three characters of the name (all of a shorter one). */
+export function avatarText(name: string): string {
+  return Array.from(name).slice(0, 3).join('')
+}
+
+/** Only 1, as a number or a text, is enabled. */
+export function isEnabled(status: unknown): boolean {
+  return status === 1 || (typeof status === 'string' && status.trim() === '1')
+}
+
+export function subAccountRow(v: Record<string, any>): SubAccountRow {
+  const name = text(v.name)
+  return {
+    name,
+    account: text(v.account),
+    enabled: isEnabled(v.status),
+    department: text(record(v.orgVO).name),
+    avatar: avatarText(name),
+  }
+}
+
+export function resetText(account: string): string {
+  return '请确认重置账号【' + account + '】,重置后请使用初始密码:' + initialPassword() + ' 登陆该账号'
+}
+
+export function useAccountManagement() {
+  const pager = usePaging<SubAccountRow>(
+    async (page) => {
+      const res = await requestSettled(
+        { url: '/ucAccount/getSubAccountList', method: 'POST', data: { pageSize: PAGE_SIZE, page } },
+        true,
+      )
+      if (!res.ok) return null
+      const data = pageRows(res.body.data, PAGE_SIZE, { list: 'ucAccountVOS', pages: 'pages' })
+      return { rows: data.rows.filter(isRecord).map(subAccountRow), pages: data.pages }
+    },
+    { pageSize: PAGE_SIZE, reachBottom: false },
+  )
+  const guard = useSaveGuard()
+
+  // Its own handler, so leaving the page removes exactly this listener.
+  const onSaved = () => void pager.reload()
+
+  function reset(row: SubAccountRow) {
+    void guard.run(async () => {
+      const answer = await modal({ content: resetText(row.account), closeOnClickOverlay: true })
+      if (!answer.confirm) return false
+      const res = await requestSettled({
+        url: '/ucAccount/resetSubAccountPwd',
+        method: 'POST',
+        data: { account: row.account },
+      })
+      if (!res.ok) return false
+      const passed = text(res.body.code) === '200'
+      toast({ title: passed ? '重置成功' : '重置失败', duration: 2000, mask: true })
+      return false
+    })
+  }
+
+  onPageLoad(() => {
+    void pager.reload()
+    events.on(SUB_ACCOUNT_SAVED, onSaved)
+  })
+  onPageUnload(() => events.off(SUB_ACCOUNT_SAVED, onSaved))
+
+  return { pager, reset }
+}
