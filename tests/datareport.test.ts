@@ -213,14 +213,26 @@ describe('client file', () => {
         page: 1,
         pageSize: 10,
         pages: 0,
-        orderStatus: '',
+        total: 0,
+        orderNumber: '',
         startTime: '',
         endTime: '',
-        orderNumber: '',
-        total: 0,
+        orderStatus: '',
         account: [a],
         userCode: c.customerCode,
       },
+    ])
+    expect(Object.keys(bodies('orders')[0])).toEqual([
+      'page',
+      'pageSize',
+      'pages',
+      'total',
+      'orderNumber',
+      'startTime',
+      'endTime',
+      'orderStatus',
+      'account',
+      'userCode',
     ])
     expect(bodies('visits')).toEqual([{ account: a, accountCode: c.customerCode, pageSize: 20, page: 1 }])
     expect(bodies('totals')).toEqual([{ supplierCode: a, userCode: c.customerCode }])

@@ -41,6 +41,18 @@ export function useClientInfo() {
       account: [text(userInfo.account)],
       userCode: customer.value.customerCode,
     }),
+    fieldOrder: [
+      'page',
+      'pageSize',
+      'pages',
+      'total',
+      'orderNumber',
+      'startTime',
+      'endTime',
+      'orderStatus',
+      'account',
+      'userCode',
+    ],
   })
 
   const visits = usePaging<ShownVisit>(
