@@ -173,11 +173,17 @@ export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = ()
     })
   }
 
+  // A search keeps the rows on screen until its page arrives, so a failed one leaves them as they were.
+  function search(): Promise<void> {
+    pager.applied.value = pager.search.value
+    return pager.refresh()
+  }
+
   onPageLoad((query) => {
     subAccount.value = text(query.account)
     if (config.storageKey) picks.value = storedCodes(config.storageKey)
     void pager.reload()
   })
 
-  return { config, pager, picked, toggle, add, busy: guard.busy }
+  return { config, pager, picked, toggle, add, search, busy: guard.busy }
 }

@@ -43,6 +43,11 @@ export function useAccountDetail() {
       data: { account: account.value },
     })
     if (!res.ok) return
+    // A refusal (code 0) carries no sub-account: say why instead of opening an empty form.
+    if (answerCode(res.body) !== 200) {
+      toast({ title: refusalText(res.body, '子账号信息获取失败'), duration: 2000 })
+      return
+    }
     const data = record(res.body.data)
     const vo = record(data.ucAccountVO)
     form.name = text(vo.name)
