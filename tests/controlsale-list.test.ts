@@ -275,7 +275,7 @@ describe('controlled-sale list', () => {
       type: job.type,
       salesmanId: job.salesmanId,
       productList: JSON.parse(JSON.stringify(job.controlSalesProductVOList)),
-      quantity: String(job.quantity),
+      quantity: job.quantity,
       startTime: d,
       endTime: d,
       customerName: job.customerName,
