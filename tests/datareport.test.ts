@@ -6,7 +6,7 @@ import { api, fail, ok, sc } from '~mock/util'
 import { CLIENTS, ordersSeeded } from '~mock/handlers/dataquery'
 import { REFUSED_EMAIL, VISITED_CLIENT, summarySeeded, ZERO_TOTALS_CLIENT } from '~mock/handlers/datareport'
 import { getRecentDate } from '@/utils/date'
-import { feedbackTesting } from '@/platform/feedback'
+import { DEFAULT_TOAST_DURATION, feedbackTesting } from '@/platform/feedback'
 import { clientFileUrl } from '@/pages/home/dataQuery/components/hand-over'
 import {
   distributionLabel,
@@ -615,7 +615,7 @@ describe('order-flow report page', () => {
     await calendarRange(thisMonth(1), thisMonth(2))
     await page.type('请输入邮箱地址', 'caiwu@huakang')
     await page.tap('.export-button')
-    expect(page.lastToast()).toEqual({ title: '请输入正确的邮箱', icon: 'none', duration: 2000 })
+    expect(page.lastToast()).toEqual({ title: '请输入正确的邮箱', icon: 'none', duration: DEFAULT_TOAST_DURATION })
     expect(bodies('export')).toEqual([])
     await page.type('请输入邮箱地址', 'caiwu@huakang.cn')
     await page.tap('.export-button')

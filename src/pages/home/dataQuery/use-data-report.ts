@@ -217,7 +217,7 @@ export function useDataReport() {
     if (!sendEnabled.value) return
     void sending.run(async () => {
       if (!isEmail(email.value)) {
-        toast({ title: '请输入正确的邮箱', icon: 'none', duration: 2000 })
+        toast({ title: '请输入正确的邮箱', icon: 'none' })
         return false
       }
       const r = await post('/export', {
