@@ -82,6 +82,11 @@ test('business analysis, a month compared, then a rebate activity with two produ
   await form.locator('.picker-close').click()
   const lines = form.locator('.chosen-line')
   await expect(lines).toHaveCount(2)
+  // The picture keeps its tile size beside the product's facts.
+  const picture = await lines.nth(0).locator('.picture').boundingBox()
+  const facts = await lines.nth(0).locator('.facts').boundingBox()
+  expect(picture!.width).toBeLessThan(facts!.width)
+  expect(facts!.x).toBeGreaterThan(picture!.x + picture!.width - 1)
   await lines.nth(0).locator('.quantity input').fill('10')
   await lines.nth(0).locator('.amount input').fill('5')
   await lines.nth(1).locator('.quantity input').fill('20')

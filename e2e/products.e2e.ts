@@ -6,6 +6,7 @@ import { loggedIn } from '../mock/seed'
 const LIST = 'pages/home/newRelease/index'
 const APPLY = 'pages/home/newRelease/newApply'
 const DETAIL = 'pages/home/newRelease/releaseDetail'
+const MISSION = 'pages/index/mission'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
@@ -75,7 +76,11 @@ test('sort products by sales, page to the end, change a retail price, then file 
     '零售价:¥66.8',
   )
 
-  await open(page, '/' + APPLY)
+  // The application is reached from its cell on the task tab.
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  await page.getByRole('tab', { name: '任务' }).click()
+  await frame(page, MISSION).locator('.mission-cell', { hasText: '新品发布' }).click()
   await expectRoute(page, APPLY)
   const apply = frame(page, APPLY)
   const values: Record<string, string> = {
@@ -102,7 +107,7 @@ test('sort products by sales, page to the end, change a retail price, then file 
   await apply.getByRole('button', { name: '提交' }).click()
   const id = (await (await filed).json()).data
   await expect(toast(page, '提交成功')).toBeVisible()
-  await expectRoute(page, LIST)
+  await expectRoute(page, MISSION)
 
   await open(page, `/${DETAIL}?id=${id}`)
   await expectRoute(page, DETAIL)

@@ -65,6 +65,7 @@ export function menuTreeFor(account: string): SeedMenuNode[] {
     node(17, 1, '订单流向', '/pages/home/dataQuery/dataReport', !sub ? 1 : 0, tileIcon(7)),
     node(18, 1, '发布活动', '/pages/home/activity/addActivity', !sub, tileIcon(8)),
     node(19, 1, '活动详情', '/pages/home/activity/activityDetail?activityId=1', !sub, tileIcon(2)),
+    node(20, 1, '新品发布详情', '/pages/home/newRelease/releaseDetail?id=1', !sub, tileIcon(6)),
   ]
   const task = node(2, 0, '任务', '')
   task.children = [

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string
   readonly VITE_API_ROOT_PRD?: string
   readonly VITE_API_ROOT_PRE?: string
+  readonly VITE_OBJECT_STORE_ROOT?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_WEIXIN_KEY?: string
   readonly VITE_BAIDU_KEY?: string

@@ -177,6 +177,13 @@ describe('edit sub-account', () => {
     ])
   })
 
+  it('a sub-account the back end does not know is told, not opened empty', async () => {
+    await openPage(EDIT + '?account=' + encodeURIComponent('139 0000&x'), { storage: loggedIn() })
+    expect(page.requests('/getSubAccountInfo').map((r) => r.body)).toEqual([{ account: '139 0000&x' }])
+    expect(page.lastToast()).toEqual({ title: '子账号不存在', icon: 'none', duration: 2000 })
+    expect(value('.department-field')).toBe('')
+  })
+
   it('counts the linked products and customers on every show, the linkers adding to them', async () => {
     const s = subAccountsOf()[2]
     await openPage(EDIT + '?account=' + s.account, { storage: loggedIn() })

@@ -174,6 +174,16 @@ describe('data-source pickers', () => {
     )
     await page.tap('添加')
     expect(page.lastToast()!.title).toBe('请选择商品')
+    // A failed search leaves the rows as they were.
+    const before = rowsShown()
+    server.use(
+      mswHttp.post(sc('/ucAccountProduct/getSupplierOrSubAccountProductList'), () => HttpResponse.error(), {
+        once: true,
+      }),
+    )
+    await search('阿莫西林')
+    expect(page.lastToast()!.title).not.toBe('请选择商品')
+    expect(rowsShown()).toEqual(before)
     await search('无此商品')
     expect(page.text()).toContain('商品数据源为空')
   })

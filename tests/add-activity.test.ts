@@ -375,7 +375,7 @@ describe('activity detail', () => {
       activityEndtime: '2024-07-31 23:59:59',
       operateActivityVO: {
         content: '满10盒返现',
-        advertisingUrl: 'https://obs.lanhe-supply.example/advert/summer.png',
+        advertisingUrl: 'https://obs.lanhe-supply.example/visit/advert-summer.png',
         releaseChannels: '商城广告位,户外广告',
         advertisingStarttime: [2024, 7, 1, 8, 5, 0],
         advertisingEndtime: [2024, 7, 15, 23, 59, 59],

@@ -14,6 +14,7 @@ import {
 } from '~mock/handlers/controlsale'
 import { SALESMEN } from '~mock/handlers/salesmen'
 import { events } from '@/platform/host/events'
+import { host } from '@/platform/host'
 import { recordToQuery } from '@/services/record-query'
 import { formatDate } from '@/utils/date'
 import { closePage, openPage, page } from './harness'
@@ -138,10 +139,25 @@ describe('allotting controlled-sale products', () => {
     )
     await page.tap('设置任务')
     expect(page.stack().at(-1)).toBe(TASK.slice(1))
+    // Each value travels as its JSON text: the code, the rows, the candidate and an empty record.
+    const q = host.top()!.entry.query
+    expect([q.salesmanId, q.goodslist]).toEqual([JSON.stringify(man.salesmanCode), '{}'])
+    expect(JSON.parse(q.merchant)).toEqual(cand)
     expect(page.all('.variety-table tbody tr').map((tr) => tr.querySelector('td')?.textContent)).toEqual([
       'SP1001',
       'SP1002',
     ])
+    await typeRow(0, '3')
+    await page.tap('.start-field')
+    await pickDay('.start-picker')
+    await page.tap('.end-field')
+    await pickDay('.end-picker')
+    await save()
+    expect(body('/controlSalesCustomer/addCustomerJob')).toMatchObject({
+      customerCode: cand.customerCode,
+      salesmanId: man.salesmanCode,
+      customerName: cand.customerName,
+    })
   })
 
   it.each([
@@ -150,7 +166,8 @@ describe('allotting controlled-sale products', () => {
       fail(0, '操作失败', { code: 400, msg: '该客户不属于本供应商' }),
       '该客户不属于本供应商',
     ],
-    ['a null data', fail(0, '保存失败', null), '保存失败'],
+    ['a null data', fail(0, '请稍后再试', null), '请稍后再试'],
+    ['no text at all', fail(0, '', null), '保存失败'],
   ])('toasts a refused new customer with %s', async (_, answer, text) => {
     server.use(mswHttp.post(sc('/controlSalesCustomer/addControlSalesCustomer'), () => answer))
     await openPage(`${ALLOT}?salesmanId=1&jsonData=${recordToQuery(FREE_CANDIDATES[1])}&salesmanName=x`, {

@@ -1,5 +1,5 @@
 // The controlled-sale customer list and its history.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, delay } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
@@ -275,7 +275,7 @@ describe('controlled-sale list', () => {
       type: job.type,
       salesmanId: job.salesmanId,
       productList: JSON.parse(JSON.stringify(job.controlSalesProductVOList)),
-      quantity: String(job.quantity),
+      quantity: job.quantity,
       startTime: d,
       endTime: d,
       customerName: job.customerName,
@@ -285,5 +285,53 @@ describe('controlled-sale list', () => {
     const restarted = page.all('.task-card').find((t) => t.textContent?.includes(job.customerName))!
     expect(restarted.textContent).toContain(`周期：${d}\u2003至\u2003${d}`)
     expect(restarted.textContent).not.toContain('启动任务')
+  })
+
+  it.each([
+    [LIST, CUSTOMERS, 'controlSalesCustomerProductVOS', 20],
+    [
+      '/pages/customerManage/historyControlSellCustomer',
+      '/controlSalesCustomer/customerHistoryList',
+      'controlSalesCustomerProductVOS',
+      5,
+    ],
+  ])('%s keeps a short page in view until a swipe towards the end pages on', async (url, path, key, size) => {
+    // Cards 100 px tall in a 400 px box: two cards leave the end in view.
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      if (this.classList.contains('scroll-area')) return DOMRect.fromRect({ width: 375, height: 400 })
+      const n = this.querySelectorAll('.sale-card').length + (this.classList.contains('sale-card') ? 1 : 0)
+      return DOMRect.fromRect({ width: 375, height: n * 100 })
+    })
+    try {
+      const row = (page: number, i: number) => ({
+        id: page * 10 + i,
+        customerName: `第${page}页客户${i}`,
+        customerCode: `K${page}${i}`,
+        productVOS: [{ productCode: 'SP1001', productName: '阿莫西林胶囊' }],
+      })
+      server.use(
+        mswHttp.post(sc(path), async ({ request }) => {
+          const { page: p } = (await request.json()) as { page: number }
+          return ok({ [key]: [row(p, 1), row(p, 2)], pages: 3 })
+        }),
+      )
+      await openPage(url, { storage: loggedIn() })
+      await page.advance(100)
+      expect(bodies(path)).toEqual([{ page: 1, pageSize: size, searchContent: '' }])
+      expect(page.has('第1页客户2')).toBe(true)
+      const el = box()
+      const touch = (y: number) =>
+        new TouchEvent(y === 500 ? 'touchstart' : 'touchmove', { touches: [{ clientY: y } as Touch] })
+      el.dispatchEvent(touch(500))
+      el.dispatchEvent(touch(400))
+      await page.advance(100)
+      expect(bodies(path).map((b) => b.page)).toEqual([1, 2])
+      expect(page.has('第2页客户1')).toBe(true)
+      expect(page.has('第1页客户1')).toBe(false)
+    } finally {
+      rects.mockRestore()
+    }
   })
 })

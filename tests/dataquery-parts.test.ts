@@ -92,7 +92,8 @@ describe('hand-over', () => {
       customerName: odd,
       address: '',
     })
-    expect(clientFromQuery({ customer: '{broken' }).customerName).toBe('')
+    expect(url).toContain('?supplierId=7041&id=3041&customerCode=KH0041&phone=&contactsName=&customerName=')
+    expect(clientFromQuery({ customerName: 7 as unknown as string }).customerName).toBe('7')
     expect(clientFromQuery(undefined).customerCode).toBe('')
   })
 

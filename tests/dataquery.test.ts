@@ -166,6 +166,19 @@ describe('query centre: opening and tabs', () => {
     expect(bodies('pulls')).toEqual([
       { page: 1, pageSize: 20, name: '', account: a, startdate: '', enddate: '' },
     ])
+    // The fields go in the order of the back end's forms.
+    expect(Object.keys(last('orders'))).toEqual([
+      'page',
+      'pageSize',
+      'pages',
+      'name',
+      'orderStatus',
+      'startTime',
+      'codeOrNameOrContacts',
+      'endTime',
+      'account',
+    ])
+    expect(Object.keys(last('products'))).toEqual(['account', 'page', 'pageSize', 'searchCode', 'pages'])
     const c = CLIENTS[0]
     expect(cards('clients')).toHaveLength(10)
     expect(cards('clients')[0].textContent).toContain(c.customerName)
@@ -395,6 +408,16 @@ describe('query centre: orders, activities and pull orders', () => {
     await tapIn('pulls', 'filter')
     await calendarRange('pulls', from, to)
     expect(last('pulls')).toMatchObject({ page: 1, startdate: from, enddate: to, dateStatus: 1 })
+    expect(Object.keys(last('pulls'))).toEqual([
+      'page',
+      'pageSize',
+      'name',
+      'account',
+      'startdate',
+      'enddate',
+      'total',
+      'dateStatus',
+    ])
     expect(pane('pulls').querySelector('.quick-range--active')!.textContent!.trim()).toBe('近三天')
     // Each tab's range went to that tab only.
     expect(bodies('orders')).toHaveLength(4)

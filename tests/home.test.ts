@@ -48,6 +48,7 @@ describe('home tab: menu tree and tiles', () => {
         '订单流向',
         '发布活动',
         '活动详情',
+        '新品发布详情',
       ],
     ],
     ['a sub-account', SUB_ACCOUNT, ['拜访签到', '代客下单', '采购管理', '资料查询', '商品管理']],

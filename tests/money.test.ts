@@ -22,8 +22,9 @@ describe('formatCurrency', () => {
     [undefined, '0.00'],
     [{}, '0.00'],
     [Number.NaN, '0.00'],
-    // A value that rounds to nothing carries no sign.
-    [-0.001, '0.00'],
+    // A negative value keeps its sign, also when it rounds to nothing.
+    [-0.001, '-0.00'],
+    ['-1,234.5', '-1,234.50'],
   ])('%j -> %s', (value, text) => {
     expect(formatCurrency(value)).toBe(text)
   })

@@ -75,7 +75,7 @@ describe('menu permissions', () => {
       'ticking a top node ticks its held children only',
       1,
       [1],
-      [11, 12, 13, 14, 15, 16, 17, 19].map((k) => [k, true]),
+      [11, 12, 13, 14, 15, 16, 17, 19, 20].map((k) => [k, true]),
     ],
     [
       'unticking a top node unticks all its ticked children',

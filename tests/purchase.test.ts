@@ -271,6 +271,9 @@ describe('quote entry and details', () => {
     expect(page.el<HTMLInputElement>('.offer-input input')?.value).toBe('')
     expect(page.el<HTMLInputElement>('.quantity-input input')?.value).toBe('')
     expect(page.text()).toContain('2027-03-01')
+    // The yuan sign goes with the price, after the label.
+    expect(page.el('.offer-input .van-field__label')?.textContent).toBe('供应商报价*')
+    expect(page.el('.offer-input .van-field__value')?.textContent?.trim()).toBe('￥')
   })
 
   it.each([

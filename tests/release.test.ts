@@ -278,6 +278,26 @@ describe('new-product release application', () => {
     expect(body.imgUrl.companyData.map((p: any) => p.imageUrl)).toEqual([first, `${OBS_ROOT}1.jpg`])
   })
 
+  it('keeps the stored figures as they are: the number fields only bring up the keyboard', async () => {
+    const stored = {
+      ...applicationOf(1),
+      mediumPackageNumber: '10.5',
+      eachNumber: '20盒',
+      purchasePrice: '18.5元',
+    }
+    server.use(mswHttp.post(sc('/ucNewProductRelease/getById'), () => ok(stored)))
+    await openPage(`${APPLY}?id=1`, { storage: loggedIn() })
+    expect(input('mediumPackageNumber').value).toBe('10.5')
+    expect(input('mediumPackageNumber').inputMode).toBe('numeric')
+    expect(input('purchasePrice').inputMode).toBe('decimal')
+    await tapAndUpload('保存', 0)
+    expect(saves()[0].body).toMatchObject({
+      mediumPackageNumber: '10.5',
+      eachNumber: '20盒',
+      purchasePrice: '18.5元',
+    })
+  })
+
   it.each([
     ['an empty imgUrl', { commodityName: '甲', imgUrl: '' }],
     ['an unreadable imgUrl', { commodityName: '甲', imgUrl: '{not json' }],

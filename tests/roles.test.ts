@@ -66,7 +66,7 @@ describe('new role', () => {
     expect(rowOf(4).classList.contains('is-disabled')).toBe(true)
     await unfold(1)
     await tick(1)
-    expect(ticked()).toEqual([1, 11, 12, 13, 14, 15, 16, 17, 18, 19])
+    expect(ticked()).toEqual([1, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
     await unfold(4)
     expect(rowOf(4).classList.contains('is-disabled')).toBe(true)
     // A held child under a node the account lacks does not tick that node.

@@ -60,13 +60,15 @@ describe('salesman task list', () => {
     expect(listRequests()).toHaveLength(2)
   })
 
-  it('no task: the empty picture and "还没有创建角色"', async () => {
-    server.use(
-      mswHttp.post(sc('/salesMan/getSalesManTask'), () => HttpResponse.json({ code: 200, data: {} })),
-    )
-    await openOn(LIST, { storage: loggedIn() })
-    expect(page.text()).toContain('还没有创建角色')
-  })
+  it.each([{}, { pages: 1, salesManTasksVO: [null, 'x', 3] }])(
+    'no task in %j: the empty picture and "还没有创建角色"',
+    async (data) => {
+      server.use(mswHttp.post(sc('/salesMan/getSalesManTask'), () => HttpResponse.json({ code: 200, data })))
+      await openOn(LIST, { storage: loggedIn() })
+      expect(cards()).toHaveLength(0)
+      expect(page.text()).toContain('还没有创建角色')
+    },
+  )
 
   it('starts a task again for a range on the calendar (today to 3000-12-31) and reloads from page 1', async () => {
     await openOn(LIST, { storage: loggedIn() })

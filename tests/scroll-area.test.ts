@@ -17,6 +17,7 @@ const flush = async () => {
 
 const count = ref(0)
 const visible = ref(true)
+const fill = ref(true)
 let reached = 0
 let wrapper: VueWrapper | null = null
 
@@ -29,8 +30,10 @@ const Host = defineComponent({
     const area = ref<InstanceType<typeof ScrollArea> | null>(null)
     expose({ area })
     return () =>
-      h(ScrollArea, { ref: area, distance: 100, height: '400px', onReachEnd: () => reached++ }, () =>
-        Array.from({ length: count.value }, (_, i) => h('div', { class: 'card', key: i }, String(i))),
+      h(
+        ScrollArea,
+        { ref: area, distance: 100, height: '400px', fill: fill.value, onReachEnd: () => reached++ },
+        () => Array.from({ length: count.value }, (_, i) => h('div', { class: 'card', key: i }, String(i))),
       )
   },
 })
@@ -41,6 +44,7 @@ describe('scroll area', () => {
     rects = layOut()
     count.value = 0
     visible.value = true
+    fill.value = true
     reached = 0
   })
   afterEach(() => {
@@ -107,6 +111,59 @@ describe('scroll area', () => {
     visible.value = true
     await flush()
     expect(reached).toBe(1)
+  })
+  it('with fill off, a content change never reaches the end; a scroll or a swipe towards the end does', async () => {
+    fill.value = false
+    wrapper = mount(Host, { attachTo: document.body })
+    await flush()
+    count.value = 2 // a short page, the end in view
+    await flush()
+    count.value = 3
+    await flush()
+    expect(reached).toBe(0)
+    const box = wrapper.find('.scroll-area')
+    const el = box.element as HTMLElement
+    const size = (scrollHeight: number) => {
+      Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+      Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
+    }
+    size(300)
+    const touch = (y: number) => ({ touches: [{ clientY: y }] })
+    // A swipe up on the short page: once per gesture, however long the finger moves.
+    await box.trigger('touchstart', touch(500))
+    await box.trigger('touchmove', touch(490))
+    expect(reached).toBe(0)
+    await box.trigger('touchmove', touch(420))
+    await box.trigger('touchmove', touch(300))
+    expect(reached).toBe(1)
+    await box.trigger('touchstart', touch(300))
+    await box.trigger('touchmove', touch(400)) // a swipe down is no reach-end
+    expect(reached).toBe(1)
+    // A wheel gesture towards the end, once until its events pause.
+    await box.trigger('wheel', { deltaY: 40 })
+    await box.trigger('wheel', { deltaY: 40 })
+    expect(reached).toBe(2)
+    await new Promise((r) => setTimeout(r, 350))
+    await box.trigger('wheel', { deltaY: 40 })
+    expect(reached).toBe(3)
+    // A long page: a swipe far from the end does nothing, scrolling into the end zone does.
+    count.value = 10
+    await flush()
+    size(1000)
+    el.scrollTop = 0
+    await box.trigger('touchstart', touch(500))
+    await box.trigger('touchmove', touch(300))
+    expect(reached).toBe(3)
+    el.scrollTop = 560
+    await box.trigger('scroll')
+    await box.trigger('touchmove', touch(200))
+    expect(reached).toBe(4)
+    // Never on a hidden page.
+    visible.value = false
+    await flush()
+    await box.trigger('touchstart', touch(500))
+    await box.trigger('touchmove', touch(300))
+    expect(reached).toBe(4)
   })
 })
 

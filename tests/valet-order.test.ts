@@ -97,6 +97,31 @@ describe('company chooser: searching', () => {
     expect(page.lastToast().title).toBe('查询失败')
   })
 
+  it('a new search that fails keeps the flag of the last answer: no "非岚禾客户" for a failure', async () => {
+    await openPage(CHOOSER, { storage: loggedIn() })
+    await search('广州')
+    server.use(
+      mswHttp.post(
+        UC + '/rpc/api/v1/supplierSelectCompany',
+        () => HttpResponse.json({ code: 500, msg: '忙' }),
+        { once: true },
+      ),
+    )
+    await search('康宁')
+    expect(cards()).toHaveLength(0)
+    expect(page.text()).toContain('请输入客户信息搜索')
+    expect(page.text()).not.toContain('非岚禾客户')
+    await search('不存在的药房')
+    expect(page.text()).toContain('非岚禾客户')
+    server.use(
+      mswHttp.post(UC + '/rpc/api/v1/supplierSelectCompany', () =>
+        HttpResponse.json({ code: 0, msg: '查询失败' }),
+      ),
+    )
+    await search('康宁')
+    expect(page.text()).toContain('非岚禾客户')
+  })
+
   it('an empty page ends the list even when the total says more', async () => {
     server.use(
       mswHttp.post(UC + '/rpc/api/v1/supplierSelectCompany', async ({ request }) => {

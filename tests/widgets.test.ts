@@ -142,6 +142,10 @@ describe('DataTable', () => {
         .find('.table-empty')
         .text(),
     ).toBe('暂无数据')
+    // Without the empty row an empty table is its heads alone.
+    const heads = mount(DataTable, { props: { columns, rows: [], showEmpty: false } })
+    expect(heads.findAll('th')).toHaveLength(2)
+    expect(heads.find('.table-empty').exists()).toBe(false)
 
     const rows = [
       { name: '张伟', phone: '13800001111', note: '' },

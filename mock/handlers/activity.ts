@@ -199,7 +199,7 @@ function seededActivities(): SavedActivity[] {
       activityEndtime: '2024-07-31 23:59:59',
       operateActivityVO: {
         content: '感冒药品类满10盒返现，欢迎订购',
-        advertisingUrl: 'https://obs.lanhe-supply.example/advert/summer.png',
+        advertisingUrl: 'https://obs.lanhe-supply.example/visit/advert-summer.png',
         releaseChannels: '商城广告位,微信公众号软文',
         advertisingStarttime: [2024, 7, 1, 0, 0, 0],
         advertisingEndtime: [2024, 7, 15, 23, 59, 59],

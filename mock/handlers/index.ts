@@ -5,6 +5,7 @@ import * as session from './session'
 import * as home from './home'
 import * as messages from './messages'
 import * as my from './my'
+import * as datareport from './datareport'
 import * as visit from './visit'
 import * as geocoder from './geocoder'
 import * as purchase from './purchase'
@@ -25,6 +26,8 @@ const areas = [
   home,
   messages,
   my,
+  // Before visit: it answers one customer's visit list and passes the others on.
+  datareport,
   visit,
   geocoder,
   purchase,

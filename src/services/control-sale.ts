@@ -52,6 +52,8 @@ export interface CustomerJob {
   controlSalesProductVOList: JobProduct[]
   /** The product rows as the answer gave them, sent back unchanged when the task starts again. */
   sourceProducts: unknown[]
+  /** The record as the answer gave it: a task started again goes back with its own values. */
+  source: Record<string, unknown>
   [key: string]: unknown
 }
 
@@ -120,6 +122,7 @@ export function readJob(v: unknown): CustomerJob {
       amount: text(p.amount),
     })),
     sourceProducts: source,
+    source: r,
   }
 }
 
@@ -143,9 +146,7 @@ export function readCandidate(v: unknown): ControlSalesCandidate {
 export const isStarted = (job: CustomerJob) => text(job.state) === '1'
 
 /** The failure text of an answer: `msg` inside `data`, else the answer's own `msg`. */
-export function failureText(body: ResponseEnvelope | null | undefined): string {
-  return text(record(record(body).data).msg) || text(record(body).msg)
-}
+export { failureText } from './answer'
 
 /** The inner answer code inside `data`, or null. */
 export function innerCode(body: ResponseEnvelope | null | undefined): number | null {

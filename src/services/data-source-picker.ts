@@ -10,8 +10,9 @@ import { usePaging } from './paging'
 import { useSaveGuard } from './save-guard'
 import { navigation } from './navigation'
 import { storage } from './storage'
-import { isRecord, list, pageRows, record, text } from './read'
-import { refusalText } from './refusal'
+import { isRecord, list, pageRows, text } from './read'
+import { failureText } from './answer'
+import { loginAccount } from './login-info'
 
 export type PickerKind = 'addProduct' | 'addClient' | 'updProduct' | 'updClient'
 
@@ -109,10 +110,6 @@ export function storedCodes(key: string): string[] {
     .filter(Boolean)
 }
 
-function loginAccount(): string {
-  return text(record(storage.getStorageSync('info')).account)
-}
-
 export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = () => {}) {
   const config = PICKERS[kind]
   const subAccount = ref('')
@@ -164,7 +161,7 @@ export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = ()
       })
       if (!res.ok) return false
       if (answerCode(res.body) !== 200) {
-        toast({ title: refusalText(res.body, '添加失败'), duration: 2000 })
+        toast({ title: failureText(res.body, '添加失败'), duration: 2000 })
         return false
       }
       toast({ title: '添加成功', duration: 2000 })
@@ -173,11 +170,17 @@ export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = ()
     })
   }
 
+  // A search keeps the rows on screen until its page arrives, so a failed one leaves them as they were.
+  function search(): Promise<void> {
+    pager.applied.value = pager.search.value
+    return pager.refresh()
+  }
+
   onPageLoad((query) => {
     subAccount.value = text(query.account)
     if (config.storageKey) picks.value = storedCodes(config.storageKey)
     void pager.reload()
   })
 
-  return { config, pager, picked, toggle, add, busy: guard.busy }
+  return { config, pager, picked, toggle, add, search, busy: guard.busy }
 }

@@ -18,8 +18,7 @@ export function formatCurrency(value: unknown): string {
   const whole = String(Math.floor(cents / 100))
   const fraction = cents % 100
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
-  // A value that rounds to nothing carries no sign.
-  return (negative && cents > 0 ? '-' : '') + grouped + '.' + (fraction < 10 ? '0' : '') + fraction
+  return (negative ? '-' : '') + grouped + '.' + (fraction < 10 ? '0' : '') + fraction
 }
 
 /** A money text in its large part and its last three characters (the point and the cents). */

@@ -30,6 +30,8 @@ export function useAllot() {
   let reallot = false
   let customer: ControlSalesCustomer | null = null
   let candidate: ControlSalesCandidate | null = null
+  // The candidate as it was handed over, handed on as it came.
+  let received: Record<string, unknown> = {}
   let salesmanId = ''
   let salesmanName = ''
   let customerCode = ''
@@ -65,6 +67,7 @@ export function useAllot() {
     } else {
       const got = recordFromQuery(query.jsonData)
       if (!isRecord(got)) return void toast({ title: '客户信息有误，请返回重试', duration: 2000 })
+      received = got
       candidate = readCandidate(got)
       salesmanId = text(query.salesmanId)
       salesmanName = text(query.salesmanName)
@@ -95,8 +98,7 @@ export function useAllot() {
           })
       if (!r.ok) return false
       if (answerCode(r.body) !== 200) {
-        const msg = failureText(r.body)
-        if (msg) toast({ title: msg })
+        toast({ title: failureText(r.body, '保存失败') })
         return false
       }
       sent = chosen
@@ -114,9 +116,9 @@ export function useAllot() {
     popup.value = false
     navigation.navigateTo(
       '/pages/customerManage/saveCustomerTask' +
-        `?salesmanId=${encodeURIComponent(salesmanId)}` +
+        `?salesmanId=${recordToQuery(salesmanId)}` +
         `&jsonData=${recordToQuery(sent)}` +
-        `&merchant=${recordToQuery(reallot ? '' : candidate)}` +
+        `&merchant=${recordToQuery(reallot ? '' : received)}` +
         `&goodslist=${recordToQuery(reallot ? customer : {})}`,
     )
   }

@@ -15,6 +15,7 @@ import {
   UPDATE_JOBS,
   customerJobRequest,
   failureText,
+  type CustomerJobFields,
   readCustomer,
   readJob,
   type ControlSalesCustomer,
@@ -36,7 +37,12 @@ const TABS = [
 
 /** The record a card stands for, without the card's own mark. */
 function recordOf(card: Card): Record<string, unknown> {
-  const { kind: _kind, sourceProducts: _source, ...rest } = card as Card & { sourceProducts?: unknown }
+  const {
+    kind: _kind,
+    sourceProducts: _products,
+    source: _source,
+    ...rest
+  } = card as Card & { sourceProducts?: unknown; source?: unknown }
   return rest
 }
 
@@ -147,7 +153,7 @@ export function useCustomerList(scrollTop: () => void) {
       })
       if (!r.ok) return false
       if (answerCode(r.body) !== 200) {
-        toast({ title: failureText(r.body) })
+        toast({ title: failureText(r.body, '删除失败') })
         return false
       }
       toast({ title: '删除成功' })
@@ -171,7 +177,7 @@ export function useCustomerList(scrollTop: () => void) {
       const r = await requestSettled({ url: '/controlSalesCustomer/delAllCustomerJobs', method: 'POST' })
       if (!r.ok) return false
       if (answerCode(r.body) !== 200) {
-        toast({ title: failureText(r.body) || '删除失败' })
+        toast({ title: failureText(r.body, '删除失败') })
         return false
       }
       toast({ title: '删除成功' })
@@ -194,23 +200,17 @@ export function useCustomerList(scrollTop: () => void) {
       const r = await requestSettled({
         url: '/controlSalesCustomer/addCustomerJob',
         method: 'POST',
+        // The task's own values go back as the list gave them (a type or amount as text or number).
         data: customerJobRequest({
-          phone: job.phone,
-          address: job.address,
-          contactsName: job.contactsName,
-          customerCode: job.customerCode,
-          type: job.type,
-          salesmanId: job.salesmanId,
+          ...(job.source as Partial<CustomerJobFields>),
           productList: job.sourceProducts,
-          quantity: job.quantity,
           startTime: days[0],
           endTime: days[1] ?? days[0],
-          customerName: job.customerName,
         }),
       })
       if (!r.ok) return false
       if (answerCode(r.body) === 200) toast({ title: '任务已启动' })
-      else toast({ title: failureText(r.body) })
+      else toast({ title: failureText(r.body, '启动失败') })
       void pager.reload()
       return false
     })

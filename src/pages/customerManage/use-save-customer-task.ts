@@ -41,6 +41,17 @@ interface Customer {
   phone: string
 }
 
+/** The salesman's code, handed over as its JSON text (a bare code is taken as it stands). */
+function codeFromQuery(raw: unknown): string {
+  const t = text(raw)
+  try {
+    const v: unknown = JSON.parse(t)
+    return typeof v === 'string' || typeof v === 'number' ? text(v) : t
+  } catch {
+    return t
+  }
+}
+
 export function useCustomerTask() {
   const customer = ref<Customer | null>(null)
   const rows = ref<TaskRow[]>([])
@@ -76,7 +87,7 @@ export function useCustomerTask() {
       } else {
         const m = recordFromQuery(query.merchant)
         const c = readCandidate(m)
-        customer.value = isRecord(m) ? { ...c, salesmanId: text(query.salesmanId) } : null
+        customer.value = isRecord(m) ? { ...c, salesmanId: codeFromQuery(query.salesmanId) } : null
       }
     } else {
       const got = recordFromQuery(query.goodsListInfo)
@@ -184,7 +195,7 @@ export function useCustomerTask() {
     })
     if (!r.ok) return false
     if (answerCode(r.body) !== 200) {
-      toast({ title: failureText(r.body) })
+      toast({ title: failureText(r.body, '添加失败') })
       return false
     }
     toast({ title: '添加成功' })

@@ -1,5 +1,6 @@
 // The home tab's state: the menu tree (written back into the login record), the tiles, the notice
 // line, the unread count and the two figure cards.
+import { isRecord } from '@/services/read'
 import { ref, shallowRef, type Ref } from 'vue'
 import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
@@ -46,9 +47,7 @@ export const VALET_ORDER_TILE = '代客下单'
 export const VALET_ORDER_ROUTE = '/pages/plcingOrder/changeCustomer'
 export const PULL_DOWN_STOP_MS = 3000
 
-export function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord }
 
 /** Whether a node's `hasAuth` permits it: true or 1 (a text "0" or "false" does not). */
 export function permitted(hasAuth: unknown): boolean {

@@ -1,6 +1,6 @@
 // The company chooser of an order on a customer's behalf: search the customer companies page by
 // page, pick one, and fetch the supplier's details and the shop login for it.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
@@ -42,6 +42,8 @@ export function readCompany(v: unknown): ShopCompany {
 const noData = () => toast({ title: '暂未获取到数据', icon: 'none' })
 
 export function useChangeCustomer() {
+  // Whether the last answer left the list empty; a failed or refused search leaves it as it was.
+  const isSearch = ref(false)
   const pager = usePaging<ShopCompany>(
     async (page, param) => {
       const r = await requestSettled(
@@ -60,7 +62,10 @@ export function useChangeCustomer() {
         return null
       }
       const { rows, total } = pageRows(r.body.data, PAGE_SIZE, { list: 'list', total: 'total' })
-      return { rows: rows.filter(isRecord).map(readCompany), total }
+      const found = rows.filter(isRecord).map(readCompany)
+      // An answer to a search since replaced says nothing about the list shown.
+      if (param === pager.applied.value) isSearch.value = page === 1 && !found.length
+      return { rows: found, total }
     },
     { pageSize: PAGE_SIZE },
   )
@@ -69,16 +74,13 @@ export function useChangeCustomer() {
   const chosenCode = ref('')
   const guard = useSaveGuard()
 
-  const isSearch = computed(
-    () => pager.loaded.value && !pager.list.value.length && pager.applied.value !== '',
-  )
-
   /** Search, the search action and the clear icon: a new search from page 1 without a choice. */
   function newSearch() {
     current.value = -1
     chosenCode.value = ''
     if (!pager.search.value.trim()) {
       pager.search.value = ''
+      isSearch.value = false
       pager.reset()
       return
     }

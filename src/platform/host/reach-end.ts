@@ -13,6 +13,8 @@ export interface ReachEndOptions {
   measure?: 'self' | 'inner'
   distance: () => number
   visible: () => boolean
+  /** Whether a content change that leaves the end in view is a reach-end (default yes). */
+  fill?: () => boolean
   onReachEnd: () => void
 }
 
@@ -70,7 +72,7 @@ export function useReachEnd(o: ReachEndOptions): { check: () => void; onScroll: 
     lastHeight = e.height
     const near = e.below <= o.distance()
     inZone = near
-    if (near) o.onReachEnd()
+    if (near && (o.fill?.() ?? true)) o.onReachEnd()
   }
 
   function schedule() {

@@ -6,7 +6,7 @@ import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
-import { pageRows } from '@/services/read'
+import { isRecord, pageRows } from '@/services/read'
 import { failureText, isSuccess } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { readTask, restartDetail, type SalesmanTask } from './tasks'
@@ -32,7 +32,7 @@ export function useSalesmanTasks() {
         list: 'salesManTasksVO',
         pages: 'pages',
       })
-      return { rows: rows.map(readTask), pages }
+      return { rows: rows.filter(isRecord).map(readTask), pages }
     },
     { pageSize: Number(PAGE_SIZE) },
   )

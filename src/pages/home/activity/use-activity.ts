@@ -1,7 +1,7 @@
 // Business analysis: the overview's six figures and the paged history of activities per product.
 import { ref } from 'vue'
 import { answerCode, requestSettled } from '@/services/request'
-import { storage } from '@/services/storage'
+import { loginAccount } from '@/services/login-info'
 import { usePaging } from '@/services/paging'
 import { isRecord, list, num, record, text } from '@/services/read'
 
@@ -48,10 +48,6 @@ export function historyLine(row: Record<string, any>): HistoryLine {
     salesNumber: text(row.salesNumber),
     salesCover: text(row.salesCover),
   }
-}
-
-export function loginAccount(): string {
-  return text(record(storage.getStorageSync('info')).account)
 }
 
 export function useActivity() {

@@ -9,7 +9,7 @@ import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
 import { isRecord, pageRows, text } from '@/services/read'
 import { navigation } from '@/services/navigation'
-import { loginAccount } from './use-activity'
+import { loginAccount } from '@/services/login-info'
 
 export const PICKER_PAGE_SIZE = 20
 export const CHANNELS = ['商城广告位', '微信公众号软文', '户外广告'] as const

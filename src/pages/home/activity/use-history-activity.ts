@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { isRecord, list, num, record, text } from '@/services/read'
-import { loginAccount } from './use-activity'
+import { loginAccount } from '@/services/login-info'
 
 export const COMPARE_PAGE_SIZE = 10
 

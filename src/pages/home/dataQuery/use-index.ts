@@ -131,6 +131,17 @@ export function useQueryCentre() {
     pageSize: PAGE,
     searchKey: 'codeOrNameOrContacts',
     body: () => ({ name: '', account: [account()] }),
+    fieldOrder: [
+      'page',
+      'pageSize',
+      'pages',
+      'name',
+      'orderStatus',
+      'startTime',
+      'codeOrNameOrContacts',
+      'endTime',
+      'account',
+    ],
   })
 
   const ranges = quickRanges()
@@ -165,8 +176,9 @@ export function useQueryCentre() {
         account: account(),
         startdate: pullRange.startdate,
         enddate: pullRange.enddate,
-        ...(pullRange.dateStatus === null ? {} : { dateStatus: pullRange.dateStatus }),
+        // The count joins the query with the first answer, the quick range only when one is chosen.
         ...(pulls.loaded.value ? { total: pulls.pages.value } : {}),
+        ...(pullRange.dateStatus === null ? {} : { dateStatus: pullRange.dateStatus }),
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'pages' })

@@ -58,7 +58,8 @@ export interface FormField {
   label: string
   /** Required on the form (the approval number only while `bitian`). */
   required: boolean
-  keyboard?: 'digit' | 'number'
+  /** The phone keyboard of a figure; the text itself is never filtered (stored values go back as they are). */
+  keyboard?: 'numeric' | 'decimal'
   /** The empty value's placeholder on the detail page. */
   detailPlaceholder?: string
   /** The field's value on the detail (the back end answers the name as `commodityName`). */
@@ -72,12 +73,12 @@ export const FIELDS: FormField[] = [
   { key: 'unit', label: '单位', required: true },
   { key: 'enterprise', label: '生产企业', required: true },
   { key: 'approvalNumber', label: '批准文号', required: true, detailPlaceholder: '暂无' },
-  { key: 'mediumPackageNumber', label: '中包装数量', required: true, keyboard: 'digit' },
-  { key: 'eachNumber', label: '每件数量', required: true, keyboard: 'digit' },
+  { key: 'mediumPackageNumber', label: '中包装数量', required: true, keyboard: 'numeric' },
+  { key: 'eachNumber', label: '每件数量', required: true, keyboard: 'numeric' },
   { key: 'placeOrigin', label: '产地', required: false, detailPlaceholder: '暂无' },
-  { key: 'purchasePrice', label: '进价', required: true, keyboard: 'number' },
-  { key: 'price', label: '卖价', required: true, keyboard: 'number' },
-  { key: 'retailPrice', label: '零售价', required: true, keyboard: 'number' },
+  { key: 'purchasePrice', label: '进价', required: true, keyboard: 'decimal' },
+  { key: 'price', label: '卖价', required: true, keyboard: 'decimal' },
+  { key: 'retailPrice', label: '零售价', required: true, keyboard: 'decimal' },
 ]
 
 /** The messages of the form's own rules. */

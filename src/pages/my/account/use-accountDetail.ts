@@ -9,7 +9,7 @@ import { useSaveGuard } from '@/services/save-guard'
 import { navigation } from '@/services/navigation'
 import { storage } from '@/services/storage'
 import { isRecord, list, record, text } from '@/services/read'
-import { refusalText } from '@/services/refusal'
+import { failureText } from '@/services/answer'
 import { fetchDeptRoot, type DeptNode } from '@/services/departments'
 import { SUB_ACCOUNT_SAVED, isEnabled } from './use-accountManagement'
 import { CLIENT_KEY, PRODUCT_KEY, useSubAccountForm } from './use-subaccount-form'
@@ -43,6 +43,11 @@ export function useAccountDetail() {
       data: { account: account.value },
     })
     if (!res.ok) return
+    // A refusal (code 0) carries no sub-account: say why instead of opening an empty form.
+    if (answerCode(res.body) !== 200) {
+      toast({ title: failureText(res.body, '子账号信息获取失败'), duration: 2000 })
+      return
+    }
     const data = record(res.body.data)
     const vo = record(data.ucAccountVO)
     form.name = text(vo.name)
@@ -121,7 +126,7 @@ export function useAccountDetail() {
         })
         if (!res.ok) return false
         if (answerCode(res.body) !== 200) {
-          toast({ title: refusalText(res.body, '操作失败'), duration: 2000 })
+          toast({ title: failureText(res.body, '操作失败'), duration: 2000 })
           return false
         }
         confirmed.value = !confirmed.value
@@ -142,7 +147,7 @@ export function useAccountDetail() {
       })
       if (!res.ok) return false
       if (answerCode(res.body) !== 200) {
-        toast({ title: refusalText(res.body, '保存失败'), duration: 2000 })
+        toast({ title: failureText(res.body, '保存失败'), duration: 2000 })
         return false
       }
       navigation.navigateBack()

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
 import { answerCode, requestSettled } from '@/services/request'
-import { refusalText } from '@/services/refusal'
+import { failureText } from '@/services/answer'
 import { useSaveGuard } from '@/services/save-guard'
 import { num } from '@/services/read'
 import {
@@ -53,7 +53,7 @@ export function useAddOrg() {
       })
       if (!res.ok) return false
       if (answerCode(res.body) === 200) toast({ title: '删除成功', duration: 2000 })
-      else toast({ title: refusalText(res.body, '删除失败'), duration: 2000 })
+      else toast({ title: failureText(res.body, '删除失败'), duration: 2000 })
       void load()
       return false
     })
@@ -74,7 +74,7 @@ export function useAddOrg() {
       })
       if (!res.ok) return false
       if (answerCode(res.body) !== 200) {
-        toast({ title: refusalText(res.body, '添加失败'), duration: 2000 })
+        toast({ title: failureText(res.body, '添加失败'), duration: 2000 })
         return false
       }
       toast({ title: '添加成功', duration: 2000 })

@@ -1,6 +1,5 @@
 // Where the query screens' cards lead, and what they hand over. Every value put into an address is
 // encoded, so names holding "&", "#", "%" or "=" arrive whole.
-import { recordFromQuery, recordToQuery } from '@/services/record-query'
 import { isRecord, text } from '@/services/read'
 
 export const CLIENT_FILE = '/pages/home/dataQuery/client/clientInfo'
@@ -33,14 +32,15 @@ function clientOf(raw: unknown): ClientHandOver {
   return Object.fromEntries(CLIENT_KEYS.map((k) => [k, text(r[k])])) as unknown as ClientHandOver
 }
 
-/** The client file's address: the customer record under the query key `customer`. */
+/** The client file's address: the customer's fields, one query key each. */
 export function clientFileUrl(customer: unknown): string {
-  return CLIENT_FILE + '?customer=' + recordToQuery(clientOf(customer))
+  const c = clientOf(customer)
+  return CLIENT_FILE + '?' + CLIENT_KEYS.map((k) => k + '=' + encodeURIComponent(c[k])).join('&')
 }
 
 /** The customer of the client file's query; every field a text, empty when it did not arrive. */
 export function clientFromQuery(query: Record<string, string> | null | undefined): ClientHandOver {
-  return clientOf(recordFromQuery(query?.customer))
+  return clientOf(query)
 }
 
 export function orderDetailUrl(orderNumber: unknown): string {

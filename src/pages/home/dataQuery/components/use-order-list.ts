@@ -17,6 +17,15 @@ export interface OrderListOptions {
   searchKey: string
   /** Fields sent beside the query (`account`, `userCode`, ...), read before every request. */
   body?: () => Record<string, unknown>
+  /** The order of the body's fields where the back end's form fixes it; the rest follow. */
+  fieldOrder?: readonly string[]
+}
+
+function inOrder(data: Record<string, unknown>, order: readonly string[] | undefined) {
+  if (!order) return data
+  const first = order.filter((k) => Object.hasOwn(data, k))
+  const rest = Object.keys(data).filter((k) => !order.includes(k))
+  return Object.fromEntries([...first, ...rest].map((k) => [k, data[k]]))
 }
 
 export const FILTER_ENTRIES = ['订单状态', '时间周期']
@@ -34,14 +43,17 @@ export function useOrderList(options: OrderListOptions) {
       const r = await requestSettled({
         url: options.url,
         method: 'POST',
-        data: {
-          page,
-          pageSize: options.pageSize,
-          pages: pager.pages.value,
-          ...filters,
-          [options.searchKey]: search,
-          ...options.body?.(),
-        },
+        data: inOrder(
+          {
+            page,
+            pageSize: options.pageSize,
+            pages: pager.pages.value,
+            ...filters,
+            [options.searchKey]: search,
+            ...options.body?.(),
+          },
+          options.fieldOrder,
+        ),
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, options.pageSize, { list: 'data', pages: 'totalPage' })
