@@ -1,5 +1,5 @@
 // Time from the start of navigation until the first login input is on screen (painted), with the
-// CPU slowed down 4x. No token is stored, so the launch goes to the login page. Median of 5 cold loads.
+// CPU slowed down 4x. No token is stored, so the launch goes to the login page. Median of 9 cold loads.
 import {
   answerWithFixture,
   launchBrowser,
@@ -10,7 +10,7 @@ import {
   serveApp,
 } from './lib/common.mjs'
 
-const RUNS = 5
+const RUNS = 9
 const SLOWDOWN = 4
 
 /** In the page: the time the input first shows, taken after the frame that paints it. */
@@ -57,6 +57,7 @@ await run(async () => {
     const times = []
     for (let i = 0; i < RUNS; i++) times.push(await timeToLoginInput(browser, app.url))
     report('login-input-4x', median(times), 'ms', 800, { digits: 0 })
+    if (process.env.BENCH_VERBOSE) console.log('  runs: ' + times.map((t) => Math.round(t)).join(' '))
   } finally {
     await browser.close()
     await app.close()
