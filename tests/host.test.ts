@@ -168,3 +168,15 @@ describe('page host', () => {
     ])
   })
 })
+
+describe('host bar', () => {
+  it('draws the back arrow on a host bar over a tab, and not on a tab or a lone page', async () => {
+    const arrow = () => !!page.el('.host-bar .van-nav-bar__left .van-icon')
+    await openPage('/pages/home/newRelease/index', { below: ['/pages/index/index'] })
+    expect(arrow()).toBe(true)
+    await page.tap('.van-nav-bar__left')
+    expect(page.stack()).toEqual(['pages/index/index'])
+    await openPage('/pages/home/newRelease/index')
+    expect(arrow()).toBe(false)
+  })
+})
