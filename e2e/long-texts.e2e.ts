@@ -60,50 +60,83 @@ function offScreen(page: Page, route: string) {
   })
 }
 
-const screens = [
-  {
-    tab: '我的',
-    cell: '角色管理',
-    route: 'pages/my/role/role',
-    path: '/role/list',
-    shows: '.van-cell__right-icon',
-  },
-  {
-    tab: '我的',
-    cell: '业务员管理',
-    route: 'pages/my/salesman/salesmanList',
-    path: '/salesMan/getAccountSalesMan',
-    shows: '.delete-link',
-  },
-  {
-    tab: '任务',
-    cell: '客户管理',
-    route: 'pages/customerManage/index',
-    path: '/controlSalesCustomer/controlSalesCustomerList',
-    shows: '.card-btn',
-  },
-  {
-    tab: '首页',
-    cell: '商品管理',
-    route: 'pages/home/newRelease/index',
-    path: '/ucAccountProduct/myProduct',
-    shows: '.edit',
-  },
-  {
-    tab: '首页',
-    cell: '订单流向',
-    route: 'pages/home/dataQuery/dataReport',
-    path: '/dataRepo/orderList',
-    shows: '.flow-card',
-  },
-  {
-    tab: '首页',
-    cell: '活动详情',
-    route: 'pages/home/activity/activityDetail',
-    path: '/operateActivity/getById',
-    shows: '.channels',
-  },
-]
+const screens: { tab: string; cell: string; steps?: string[]; route: string; path: string; shows: string }[] =
+  [
+    {
+      tab: '我的',
+      cell: '角色管理',
+      route: 'pages/my/role/role',
+      path: '/role/list',
+      shows: '.van-cell__right-icon',
+    },
+    {
+      tab: '我的',
+      cell: '业务员管理',
+      route: 'pages/my/salesman/salesmanList',
+      path: '/salesMan/getAccountSalesMan',
+      shows: '.delete-link',
+    },
+    {
+      tab: '任务',
+      cell: '客户管理',
+      route: 'pages/customerManage/index',
+      path: '/controlSalesCustomer/controlSalesCustomerList',
+      shows: '.card-btn',
+    },
+    {
+      tab: '首页',
+      cell: '商品管理',
+      route: 'pages/home/newRelease/index',
+      path: '/ucAccountProduct/myProduct',
+      shows: '.edit',
+    },
+    {
+      tab: '首页',
+      cell: '订单流向',
+      route: 'pages/home/dataQuery/dataReport',
+      path: '/dataRepo/orderList',
+      shows: '.flow-card',
+    },
+    {
+      tab: '首页',
+      cell: '活动详情',
+      route: 'pages/home/activity/activityDetail',
+      path: '/operateActivity/getById',
+      shows: '.channels',
+    },
+    {
+      tab: '首页',
+      cell: '采购管理',
+      steps: ['.report-cell'],
+      route: 'pages/home/offerManage/examReport',
+      path: '/purchaseManagement/notUploadReportList',
+      shows: '.camera',
+    },
+    {
+      tab: '首页',
+      cell: '资料查询',
+      steps: ['.client-card'],
+      route: 'pages/home/dataQuery/client/clientInfo',
+      path: '/uc_order/salesmanOrderMoneyList',
+      shows: '.order-committer',
+    },
+    {
+      tab: '首页',
+      cell: '资料查询',
+      steps: ['text=商品信息', '.product-card'],
+      route: 'pages/home/dataQuery/product/productDetail',
+      path: '/ucAccountProduct/getSupplierProductDetail',
+      shows: '.promotion-text',
+    },
+    {
+      tab: '任务',
+      cell: '客户管理',
+      steps: ['.more', 'text=新增控销'],
+      route: 'pages/customerManage/addControlSellCustomer',
+      path: '/controlSalesCustomer/customerList',
+      shows: '.code',
+    },
+  ]
 
 test('long server texts wrap inside the screen and leave every control in reach', async ({ page }) => {
   await openApp(page, loggedIn())
@@ -113,6 +146,13 @@ test('long server texts wrap inside the screen and leave every control in reach'
     await lengthenTexts(page, [s.path])
     const tab = page.locator('.page-frame:visible').last()
     await tab.getByText(s.cell, { exact: true }).first().click()
+    for (const step of s.steps ?? []) {
+      const top = page.locator('.page-frame:visible').last()
+      const target = step.startsWith('text=')
+        ? top.getByText(step.slice(5), { exact: true })
+        : top.locator(step)
+      await target.first().click()
+    }
     await expectRoute(page, s.route)
     const screen = page.locator(`.page-frame[data-route="${s.route}"]`)
     await expect(screen.getByText(LONG).first()).toBeVisible()
