@@ -178,6 +178,19 @@ describe('allotting controlled-sale products', () => {
     expect(page.has('恭喜')).toBe(false)
   })
 
+  it('saves nothing while the product list has not arrived, so a failed list never empties the customer', async () => {
+    const c = listed(6)
+    server.use(
+      mswHttp.post(sc('/controlSalesProduct/productList'), () => fail(500, '服务繁忙'), { once: true }),
+    )
+    await openPage(`${ALLOT}?goodsListInfo=${recordToQuery(c)}`, { storage: loggedIn() })
+    expect(page.lastToast().title).toBe('服务繁忙')
+    await page.tap('保存')
+    expect(page.requests('/controlSalesProduct/allotProduct')).toHaveLength(0)
+    expect(page.lastToast().title).toBe('商品列表未加载，请返回重试')
+    expect(page.has('恭喜')).toBe(false)
+  })
+
   it('toasts a refused re-allot', async () => {
     const c = { ...listed(6), id: 99999 }
     await openPage(`${ALLOT}?goodsListInfo=${recordToQuery(c)}`, { storage: loggedIn() })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http as mswHttp } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT, SUB_ACCOUNT, loginInfoFor } from '~mock/seed'
 import { ok, sc } from '~mock/util'
@@ -158,6 +158,20 @@ describe('product management list', () => {
     await page.reachBottom()
     expect(listBodies().map((b) => b.page)).toEqual([1, 2, 3])
     expect(listBodies()[2].total).toBe(45)
+  })
+
+  it('a failed first page toasts once and asks again only on a pull-down, never on a reach-end', async () => {
+    server.use(mswHttp.post(sc('/ucAccountProduct/myProduct'), () => HttpResponse.error(), { once: true }))
+    await openPage(LIST, { storage: loggedIn() })
+    expect(page.text()).toContain('数据为空')
+    // The empty state taking the busy state's place reads as the end of the list coming into view.
+    await page.reachBottom()
+    await page.reachBottom()
+    expect(listBodies()).toHaveLength(1)
+    expect(toastTitles()).toEqual(['请求服务器失败！'])
+    await page.pullDown()
+    expect(listBodies().map((b) => b.page)).toEqual([1, 1])
+    expect(cards()).toHaveLength(20)
   })
 
   it('searches by name, keeps the sort, and shows the empty state for no match', async () => {

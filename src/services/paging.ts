@@ -1,7 +1,7 @@
 // Every paged list: page 1 on load, search or pull-down, the next page on a reach-end. Answers to a
 // search, filter or tab that has since been replaced are dropped; the counter rises only when a page
-// arrived, so a failed page is asked again; a reach-end while a page is out, or before the list was
-// started, does nothing.
+// arrived, so a failed page is asked again; a reach-end while a page is out, before the list was
+// started, or after a failed first page left it empty, does nothing.
 import { computed, ref, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/host'
 
@@ -91,6 +91,9 @@ export function usePaging<T>(
 
   function next(): Promise<void> {
     if (!started || loading.value || ended.value) return Promise.resolve()
+    // A failed first page leaves nothing to page on from: only a reload, refresh or search asks again.
+    // Otherwise the empty state that replaces the busy one reads as a reach-end, over and over.
+    if (page.value === 0 && !list.value.length) return Promise.resolve()
     return load(page.value + 1)
   }
 

@@ -36,6 +36,9 @@ export function useAllot() {
   let salesmanName = ''
   let customerCode = ''
   let sent: Record<string, unknown>[] = []
+  // Until the list has arrived nothing on screen says which products to keep: a save then would
+  // replace the customer's products with none.
+  let listed = false
 
   async function loadProducts() {
     const r = await requestSettled({
@@ -44,6 +47,7 @@ export function useAllot() {
       data: { customerCode },
     })
     if (!r.ok) return
+    listed = true
     const got = list(record(r.body.data).productVOS).filter(isRecord).map(readProduct)
     if (reallot && customer) {
       const own = new Set(customer.productVOS.map((p) => p.productCode))
@@ -81,6 +85,7 @@ export function useAllot() {
 
   function save() {
     if (!customer && !candidate) return
+    if (!listed) return void toast({ title: '商品列表未加载，请返回重试', duration: 2000 })
     void guard.run(async () => {
       const chosen = rows.value
         .filter(isTicked)
