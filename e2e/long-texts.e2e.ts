@@ -136,6 +136,14 @@ const screens: { tab: string; cell: string; steps?: string[]; route: string; pat
       path: '/controlSalesCustomer/customerList',
       shows: '.code',
     },
+    {
+      tab: '首页',
+      cell: '代客下单',
+      steps: ['fill=药'],
+      route: 'pages/plcingOrder/changeCustomer',
+      path: '/rpc/api/v1/supplierSelectCompany',
+      shows: '.choice',
+    },
   ]
 
 test('long server texts wrap inside the screen and leave every control in reach', async ({ page }) => {
@@ -148,6 +156,11 @@ test('long server texts wrap inside the screen and leave every control in reach'
     await tab.getByText(s.cell, { exact: true }).first().click()
     for (const step of s.steps ?? []) {
       const top = page.locator('.page-frame:visible').last()
+      if (step.startsWith('fill=')) {
+        await top.locator('input').first().fill(step.slice(5))
+        await top.locator('input').first().press('Enter')
+        continue
+      }
       const target = step.startsWith('text=')
         ? top.getByText(step.slice(5), { exact: true })
         : top.locator(step)
