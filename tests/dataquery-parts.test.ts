@@ -137,7 +137,7 @@ describe('product texts', () => {
   })
 })
 
-describe('specification rows', () => {
+describe('the 规格参数 rows', () => {
   const detail = {
     productName: '阿莫西林胶囊',
     sellUnit: '盒',

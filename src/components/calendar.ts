@@ -189,3 +189,11 @@ export function pickerBounds(min?: unknown, max?: unknown, now = new Date()): { 
   if (hi < lo) hi = lo
   return { min: lo, max: hi }
 }
+
+const COLUMN_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日' }
+
+/** The date pickers' column items: the number followed by 年, 月 or 日. */
+export function columnFormatter(type: string, option: { text?: string | number }) {
+  option.text = `${Number(option.text)}${COLUMN_SUFFIX[type] ?? ''}`
+  return option
+}
