@@ -14,6 +14,7 @@ import { isRecord, text } from '@/services/read'
 import { formatDate } from '@/utils/time'
 import type { MapMarker } from '@/components/MapView.vue'
 import { readPick, visitTypeLabel, type VisitCustomer } from './visit-types'
+import { recordToQuery } from '@/services/record-query'
 
 /** Sign-out stays locked this long after the sign-in time. */
 export const SIGN_OUT_LOCK_MS = 600000
@@ -239,7 +240,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
   }
 
   function openCustomerPicker() {
-    navigation.navigateTo('/pages/center/signCustomer?data=' + encodeURIComponent(JSON.stringify(pick.value)))
+    navigation.navigateTo('/pages/center/signCustomer?data=' + recordToQuery(pick.value))
   }
 
   /** The date and the clock of one moment, as the back end reads local times. */
