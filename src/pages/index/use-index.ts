@@ -7,6 +7,7 @@ import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { toast } from '@/platform/feedback'
 import { onPageLoad, onPageShow, onPullDownRefresh, usePullDown } from '@/platform/host'
+import { isOk } from '@/services/answer'
 
 /** One node of the server's menu tree. */
 export interface MenuNode {
@@ -139,12 +140,14 @@ export function useHome() {
   }
 
   function getFigures(url: string, pending: Ref<boolean>, apply: (data: Record<string, unknown>) => void) {
-    void requestSettled({ url, method: 'POST', data: { account: account() } }, true).then((r) => {
-      pending.value = false
-      if (!r.ok) return
-      if (hasFigures(r.body.data)) apply(r.body.data)
-      else toast({ title: '暂未获取到数据' })
-    })
+    void requestSettled({ url, method: 'POST', data: { account: account() } }, { loading: true }).then(
+      (r) => {
+        pending.value = false
+        if (!r.ok) return
+        if (hasFigures(r.body.data)) apply(r.body.data)
+        else toast({ title: '暂未获取到数据' })
+      },
+    )
   }
 
   function refresh() {
@@ -157,7 +160,7 @@ export function useHome() {
 
   function getUnreadCount() {
     void Request({ url: '/ucPush/MessageNoReadCounts', method: 'POST' }).then((res) => {
-      if (String(res.code) !== '200') return
+      if (!isOk(res)) return
       const n = Number(isRecord(res.data) ? res.data.counts : NaN)
       counts.value = Number.isFinite(n) ? n : 0
     })
