@@ -81,14 +81,14 @@ export function sortAnswer<T>(statusCode: number, data: unknown): Outcome<T> {
   }
 }
 
-export type Settled<T = any> = { ok: true; body: ResponseEnvelope<T> } | { ok: false }
+export type Settled<T = unknown> = { ok: true; body: ResponseEnvelope<T> } | { ok: false }
 
 /**
  * The same road as `Request`, for flows that must know a request failed (to clear a busy flag or
  * roll back a page counter): resolves `{ ok: false }` where `Request` stays pending. The toasts and
  * the forced logout are the same.
  */
-export function requestSettled<T = any>(
+export function requestSettled<T = unknown>(
   options: RequestOptions,
   flags: RequestFlags = {},
 ): Promise<Settled<T>> {
@@ -119,7 +119,7 @@ export function requestSettled<T = any>(
     })
 }
 
-export function Request<T = any>(
+export function Request<T = unknown>(
   options: RequestOptions,
   flags: RequestFlags = {},
 ): Promise<ResponseEnvelope<T>> {
