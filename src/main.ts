@@ -4,6 +4,10 @@ import { installAppMembers } from './services/app-members'
 import { host, installBackKey } from './platform/host'
 import { ENTRY_PAGE } from './routes'
 import './styles/global.css'
+// The launch page decides between the home tab and the login page; both ride in the entry, so neither
+// the decision nor the first input waits for a chunk of its own.
+import './pages/launch/launch.vue'
+import './pages/index/login.vue'
 
 async function start() {
   // The fixture back end answers every request in the demo and the browser journeys; never in production.
