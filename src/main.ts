@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installAppMembers } from './services/app-members'
-import { host, installBackKey } from './platform/host'
-import { ENTRY_PAGE } from './routes'
+import { host, installBackKey, registerRoutes } from './platform/host'
+import { ENTRY_PAGE, pageLoader, routes, tabBar } from './routes'
 import './styles/global.css'
 
 async function start() {
@@ -12,7 +11,7 @@ async function start() {
     await startFixtureWorker()
   }
   const app = createApp(App)
-  installAppMembers(app)
+  registerRoutes({ routes, pageLoader, tabBar })
   app.mount('#app')
   installBackKey()
   if (import.meta.env.VITE_FIXTURE === 'on' || import.meta.env.DEV) {
