@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installAppMembers } from './services/app-members'
-import { host, installBackKey } from './platform/host'
-import { ENTRY_PAGE } from './routes'
+import { host, installBackKey, registerRoutes } from './platform/host'
+import { ENTRY_PAGE, pageLoader, routes, tabBar } from './routes'
 import './styles/global.css'
 // The launch page decides between the home tab and the login page; both ride in the entry, so neither
 // the decision nor the first input waits for a chunk of its own.
@@ -16,7 +15,7 @@ async function start() {
     await startFixtureWorker()
   }
   const app = createApp(App)
-  installAppMembers(app)
+  registerRoutes({ routes, pageLoader, tabBar })
   app.mount('#app')
   installBackKey()
   if (import.meta.env.VITE_FIXTURE === 'on' || import.meta.env.DEV) {

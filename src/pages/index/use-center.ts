@@ -13,7 +13,7 @@ import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, text } from '@/services/read'
 import { formatDate } from '@/utils/time'
 import type { MapMarker } from '@/components/MapView.vue'
-import { readPick, visitTypeLabel, type VisitCustomer } from './visit-types'
+import { readPick, visitTypeLabel, type VisitCustomer } from '@/services/visit-types'
 import { recordToQuery } from '@/services/record-query'
 import { isOk } from '@/services/answer'
 

@@ -11,8 +11,8 @@ import { client } from '@/services/client'
 import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { isRecord, pageRows, record, text } from '@/services/read'
+import { NAVIGAT_JSON } from '@/services/web-shop-login'
 
-export const NAVIGAT_JSON = 'navigatJson'
 const UC = '/qkrm-tavrine-user-center'
 const PAGE_SIZE = 20
 
