@@ -48,7 +48,7 @@ async function menu(entry: string) {
   await page.tap(entry)
 }
 
-const queryOfTop = (key: string) => recordFromQuery(host.top()!.entry.query[key])
+const queryOfTop = <T = Record<string, unknown>>(key: string) => recordFromQuery<T>(host.top()!.entry.query[key])
 
 describe('controlled-sale list', () => {
   it('replaces the cards page by page, from the top, and a tab change asks page 1 with the same text', async () => {
@@ -227,7 +227,7 @@ describe('controlled-sale list', () => {
     expect(page.stack()).toEqual([LIST.slice(1)])
     await menu('新增控销')
     expect(page.stack().at(-1)).toBe('pages/customerManage/addControlSellCustomer')
-    expect((queryOfTop('addmissionList') as any[]).map((c) => c.customerCode)).toEqual(
+    expect(queryOfTop<{ customerCode: string }[]>('addmissionList')!.map((c) => c.customerCode)).toEqual(
       customersNow()
         .slice(0, 20)
         .map((c) => c.customerCode),

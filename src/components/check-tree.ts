@@ -27,7 +27,7 @@ interface Entry {
   label: string
   depth: number
   disabled: boolean
-  node: Record<string, any>
+  node: Record<string, unknown>
   children: Entry[]
 }
 
@@ -40,13 +40,13 @@ export interface TreeRow {
   disabled: boolean
   hasChildren: boolean
   expanded: boolean
-  node: Record<string, any>
+  node: Record<string, unknown>
 }
 
 /** Deeper than any menu or department tree; stops a malformed answer from running away. */
 const MAX_DEPTH = 64
 
-function isNode(v: unknown): v is Record<string, any> {
+function isNode(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -179,16 +179,16 @@ export class CheckTreeModel {
     return [...this.checked].map((sid) => this.bySid.get(sid)!.key)
   }
 
-  getCheckedNodes(): Record<string, any>[] {
+  getCheckedNodes(): Record<string, unknown>[] {
     return [...this.checked].map((sid) => this.bySid.get(sid)!.node)
   }
 
-  nodeOf(key: TreeKey): Record<string, any> | undefined {
+  nodeOf(key: TreeKey): Record<string, unknown> | undefined {
     return this.bySid.get(String(key))?.node
   }
 
   /** A user's tap on a row's box: flips it unless that row is disabled; null when nothing changed. */
-  userToggle(uid: number): { node: Record<string, any>; checked: boolean; keys: TreeKey[] } | null {
+  userToggle(uid: number): { node: Record<string, unknown>; checked: boolean; keys: TreeKey[] } | null {
     const entry = this.byUid[uid]
     if (!entry || entry.disabled) return null
     const checked = !this.checked.has(entry.sid)

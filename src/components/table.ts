@@ -92,7 +92,7 @@ export interface CopyDownOptions {
  * Gives '' when copied, else the message to show (and nothing changes).
  */
 export function copyDown(
-  rows: Record<string, any>[],
+  rows: Record<string, unknown>[],
   index: number,
   field: string,
   options: CopyDownOptions = {},

@@ -32,14 +32,14 @@ interface PickerConfig {
   pageSize: number
   searchKey: 'searchCode' | 'searchContent'
   listKey: string
-  row: (v: Record<string, any>) => PickerRow
+  row: (v: Record<string, unknown>) => PickerRow
   /** Choosers: the storage key the picks go to. */
   storageKey?: 'productList' | 'clientList'
   /** Linkers: the link request, its list field and the wait before going back. */
   link?: { url: string; field: 'productCodes' | 'customerCodes'; backAfter: number }
 }
 
-const productRow = (p: Record<string, any>): PickerRow => ({
+const productRow = (p: Record<string, unknown>): PickerRow => ({
   code: text(p.productCode),
   lines: [
     text(p.productName) + text(p.specifications),

@@ -5,7 +5,7 @@ import { requestSettled } from './request'
 
 export type DeptKey = string | number
 
-export interface DeptNode {
+export type DeptNode = {
   id: DeptKey
   pid: DeptKey
   name: string
@@ -47,7 +47,7 @@ export interface DeptTreeOptions {
   childrenFallback?: boolean
 }
 
-function subsOf(node: Record<string, any>, fallback: boolean): unknown[] {
+function subsOf(node: Record<string, unknown>, fallback: boolean): unknown[] {
   if (Array.isArray(node.subDepList)) return node.subDepList
   return fallback ? list(node.children) : []
 }

@@ -2,7 +2,7 @@
 import { storage } from './storage'
 import { record, text } from './read'
 
-export function loginInfo(): Record<string, any> {
+export function loginInfo(): Record<string, unknown> {
   return record(storage.getStorageSync('info'))
 }
 

@@ -5,7 +5,7 @@ import { isRecord, list, num, text } from './read'
 
 export type MenuKey = string | number
 
-export interface PermissionNode {
+export type PermissionNode = {
   id: MenuKey
   pid: MenuKey
   name: string

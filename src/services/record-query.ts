@@ -7,7 +7,7 @@ export function recordToQuery(value: unknown): string {
 }
 
 /** The record (or list) in a query value the host already decoded; null for anything unreadable. */
-export function recordFromQuery<T = Record<string, any>>(raw: unknown): T | null {
+export function recordFromQuery<T = Record<string, unknown>>(raw: unknown): T | null {
   if (typeof raw !== 'string' || !raw) return null
   try {
     const v: unknown = JSON.parse(raw)

@@ -7,7 +7,7 @@ export interface Role {
   id: string | number
   name: string
   /** The row as it came, handed to the detail page. */
-  raw: Record<string, any>
+  raw: Record<string, unknown>
 }
 
 export const BUILT_IN_ROLES = ['1', '2']

@@ -5,7 +5,7 @@ export class Storage {
   setStorageSync(key: string, value: unknown): void {
     kv.set(key, value)
   }
-  getStorageSync<T = any>(key: string): T | '' {
+  getStorageSync<T = unknown>(key: string): T | '' {
     return kv.get(key) as T | ''
   }
   removeStorageSync(key: string): void {

@@ -16,5 +16,5 @@ export interface RequestOptions {
   url: string
   method?: string
   /** A record, or a JSON array for the few endpoints that take a bare list. */
-  data?: Record<string, any> | unknown[]
+  data?: Record<string, unknown> | unknown[]
 }

@@ -35,14 +35,14 @@ export const MESSAGE_TABS = [
 export const PAGE_SIZE = 10
 export const FORCED_OFFLINE = '您的账号已在其他设备登陆， 被迫下线'
 
-function loginInfo(): Record<string, any> {
+function loginInfo(): Record<string, unknown> {
   const info = storage.getStorageSync('info')
   return isRecord(info) ? info : {}
 }
 
 export const isUnread = (status: unknown) => status === 0 || status === '0'
 
-function msgOf(body: Record<string, any> | null): string {
+function msgOf(body: Record<string, unknown> | null): string {
   return typeof body?.msg === 'string' && body.msg ? body.msg : '请求失败'
 }
 

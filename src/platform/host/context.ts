@@ -3,11 +3,15 @@ import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageQuery } from './url'
 import type { PageEntry } from './stack'
 
+// Each hook passes its own argument (the query, the pull-down's done, ...); `unknown` would refuse typed handlers.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HookFn = (arg?: any) => void
+
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
 
 export interface PageContext {
   entry: PageEntry
-  hooks: { [K in HookName]: ((arg?: any) => void)[] }
+  hooks: { [K in HookName]: HookFn[] }
   refreshing: Ref<boolean>
   visible: Ref<boolean>
   loaded: boolean
@@ -29,7 +33,7 @@ function current(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined)
 }
 
-function register(name: HookName, fn: (arg?: any) => void) {
+function register(name: HookName, fn: HookFn) {
   const ctx = current()
   if (!ctx) {
     console.warn(`page hook ${name} used outside a page`)

@@ -1,8 +1,10 @@
 import mitt from 'mitt'
 
+// Events carry payloads of their own shape; listeners name the type they expect.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (payload?: any) => void
 
-const bus = mitt<Record<string, any>>()
+const bus = mitt<Record<string, unknown>>()
 
 export const events = {
   emit(name: string, payload?: unknown): void {

@@ -24,7 +24,7 @@ export interface SalesmanTaskDetail {
   accountId: unknown
 }
 
-export interface ListedProduct {
+export type ListedProduct = {
   productcode: string
   productname: string
   tasknumber: string
@@ -32,7 +32,7 @@ export interface ListedProduct {
 
 /** A listed task with what the card shows worked out once. */
 export interface SalesmanTask {
-  raw: Record<string, any>
+  raw: Record<string, unknown>
   amountRule: boolean
   salesmanName: string
   moneytask: string
@@ -61,7 +61,7 @@ function isRunning(status: unknown): boolean {
 }
 
 /** The variety target under whichever spelling the back end sends. */
-const varietyOf = (t: Record<string, any>) => (t.varietyTask !== undefined ? t.varietyTask : t.varietytask)
+const varietyOf = (t: Record<string, unknown>) => (t.varietyTask !== undefined ? t.varietyTask : t.varietytask)
 
 export function readTask(v: unknown): SalesmanTask {
   const t = record(v)

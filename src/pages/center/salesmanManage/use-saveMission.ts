@@ -27,7 +27,7 @@ export interface ProductRow {
 export function useSaveMission() {
   const missionType = ref('')
   const title = ref('品种规则')
-  const salesmen = ref<Record<string, any>[]>([])
+  const salesmen = ref<Record<string, unknown>[]>([])
   const rows = ref<ProductRow[]>([])
   const ticked = ref<(string | number)[]>([])
   let account = ''

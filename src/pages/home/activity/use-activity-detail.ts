@@ -13,7 +13,7 @@ export interface DetailProduct extends RebateProductInfo {
   rebateAmount: string
 }
 
-export function detailProduct(v: Record<string, any>): DetailProduct {
+export function detailProduct(v: Record<string, unknown>): DetailProduct {
   return {
     commodityId: text(v.commodityId),
     productName: text(v.productName),
@@ -27,7 +27,7 @@ export function detailProduct(v: Record<string, any>): DetailProduct {
 }
 
 /** The record under `activeRelativeInfo`: JSON text as the Part has it, or a record; null otherwise. */
-export function storedActivity(raw: unknown): Record<string, any> | null {
+export function storedActivity(raw: unknown): Record<string, unknown> | null {
   if (isRecord(raw)) return raw
   if (typeof raw !== 'string' || !raw.trim()) return null
   try {
@@ -50,7 +50,7 @@ export interface ActivityView {
 }
 
 /** What the page shows of an activity; a part that is missing shows as empty. */
-export function activityView(info: Record<string, any>): ActivityView {
+export function activityView(info: Record<string, unknown>): ActivityView {
   const ad = record(info.operateActivityVO)
   return {
     activityName: text(info.activityName),
@@ -71,8 +71,8 @@ export const NONE = '无'
 
 export function useActivityDetail() {
   const products = ref<DetailProduct[]>([])
-  const stored = ref<Record<string, any> | null>(null)
-  const answered = ref<Record<string, any>>({})
+  const stored = ref<Record<string, unknown> | null>(null)
+  const answered = ref<Record<string, unknown>>({})
 
   // The stored record first, as the opening page left it; the answer fills what it lacks.
   const info = computed(() => {

@@ -38,7 +38,7 @@ export interface RebateLine {
   owner: true
 }
 
-export function pickerProduct(row: Record<string, any>): PickerProduct {
+export function pickerProduct(row: Record<string, unknown>): PickerProduct {
   return {
     productCode: text(row.productCode),
     productName: text(row.productName),

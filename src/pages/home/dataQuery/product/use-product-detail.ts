@@ -5,7 +5,7 @@ import { requestSettled } from '@/services/request'
 import { isRecord, text } from '@/services/read'
 import { detailChips, expiryDay, priceText } from './product'
 
-export interface SpecRow {
+export type SpecRow = {
   label: string
   value: string
 }
