@@ -14,7 +14,7 @@ export function answerCode(body: unknown): number | null {
 }
 
 /** The page's success: code 200, as a number or a text with that leading number. */
-export function isOk(body: ResponseEnvelope | null | undefined): boolean {
+export function isOk(body: unknown): boolean {
   return answerCode(body) === 200
 }
 

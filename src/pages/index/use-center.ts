@@ -7,6 +7,7 @@ import { addressText, getLocation, type LocationFix } from '@/platform/location'
 import { releaseImage } from '@/platform/media'
 import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
+import { loginInfo } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
 import { useSaveGuard } from '@/services/save-guard'
@@ -15,7 +16,7 @@ import { formatDate } from '@/utils/time'
 import type { MapMarker } from '@/components/MapView.vue'
 import { readPick, visitTypeLabel, type VisitCustomer } from '@/services/visit-types'
 import { recordToQuery } from '@/services/record-query'
-import { isOk } from '@/services/answer'
+import { failureText, isOk } from '@/services/answer'
 
 /** Sign-out stays locked this long after the sign-in time. */
 export const SIGN_OUT_LOCK_MS = 600000
@@ -50,18 +51,9 @@ export function countDownText(ms: number): string {
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`
 }
 
-/** The inner verdict of the sign-in and sign-out answers: 200 as a number or a text. */
-function innerOk(data: unknown): boolean {
-  return isRecord(data) && String(data.code).trim() === '200'
-}
-
-function innerMsg(data: unknown, fallback: string): string {
-  return (isRecord(data) && text(data.msg)) || fallback
-}
-
-function loginInfo(): { account: string; name: string } {
-  const info = storage.getStorageSync('info')
-  return isRecord(info) ? { account: text(info.account), name: text(info.name) } : { account: '', name: '' }
+function whoSigns(): { account: string; name: string } {
+  const info = loginInfo()
+  return { account: text(info.account), name: text(info.name) }
 }
 
 /** Area names of a fix under the request's field names; a name the fix lacks is left out. */
@@ -258,7 +250,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
   async function signIn(): Promise<void> {
     if (!form.accountName || !form.signValue) return toast({ title: '请填写完整信息' })
     if (!form.signAddress) return toast({ title: '定位中...' })
-    const who = loginInfo()
+    const who = whoSigns()
     const at = fix.value
     const body = {
       staffCode: who.account,
@@ -279,7 +271,8 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     }
     const res = await requestSettled({ url: '/visitRecord/signInVr', method: 'POST', data: body })
     if (!res.ok) return
-    if (!innerOk(res.body.data)) return toast({ title: innerMsg(res.body.data, '签到失败') })
+    // The sign-in answer carries its own verdict inside `data`.
+    if (!isOk(res.body.data)) return toast({ title: failureText(res.body.data, { fallback: '签到失败', inner: false }) })
     toast({ title: '签到成功' })
     signInStatus.value = 1
     void locate('signOut')
@@ -305,7 +298,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     if (!signOut.endAdress) return toast({ title: '定位中，请稍等' })
     if (signOut.photos.length < MIN_PHOTOS) return toast({ title: '请上传至少两张图片' })
     if (!(await uploadPending(signOut.photos))) return
-    const who = loginInfo()
+    const who = whoSigns()
     const at = fix.value
     const body = {
       id: form.id,
@@ -329,7 +322,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     }
     const res = await requestSettled({ url: '/visitRecord/signOutVr', method: 'POST', data: body })
     if (!res.ok) return
-    if (!innerOk(res.body.data)) return toast({ title: innerMsg(res.body.data, '签退失败') })
+    if (!isOk(res.body.data)) return toast({ title: failureText(res.body.data, { fallback: '签退失败', inner: false }) })
     toast({ title: '签退成功' })
     signInStatus.value = 0
     unlock()

@@ -5,6 +5,7 @@ import { menuChildren, permitted, type MenuNode } from '@/services/menu'
 import { ref, shallowRef, type Ref } from 'vue'
 import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
+import { loginInfo, updateLoginInfo } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
 import { toast } from '@/platform/feedback'
 import { onPageLoad, onPageShow, onPullDownRefresh, usePullDown } from '@/platform/host'
@@ -80,8 +81,7 @@ export function useHome() {
   const totalsPending = ref(true)
 
   function account(): unknown {
-    const info = storage.getStorageSync('info')
-    return isRecord(info) ? info.account : undefined
+    return loginInfo().account
   }
 
   function getMenus() {
@@ -90,8 +90,7 @@ export function useHome() {
       if (!r.ok) return
       const res = r.body
       const tree = res.data === undefined ? null : res.data
-      const info = storage.getStorageSync('info')
-      if (isRecord(info)) storage.setStorageSync('info', { ...info, menus: tree })
+      updateLoginInfo({ menus: tree })
       menuInfos.value = homeTiles(tree)
       storage.setStorageSync(HOMEMENU_KEY, menuInfos.value)
       // The pages the tiles and the message entry open, loaded ahead while the user reads.
@@ -151,8 +150,7 @@ export function useHome() {
   const openNotices = () => navigation.navigateTo('/pages/messages/message?type=2')
 
   onPageLoad(() => {
-    const info = storage.getStorageSync('info')
-    tileSlots.value = homeTiles(isRecord(info) ? info.menus : null).length
+    tileSlots.value = homeTiles(loginInfo().menus ?? null).length
     refresh()
     getUnreadCount()
   })

@@ -12,6 +12,7 @@ import { isRecord, pageRows, text } from '@/services/read'
 import { Request } from '@/services/request'
 import { answerCode } from '@/services/answer'
 import { storage } from '@/services/storage'
+import { loginInfo } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
 import type { ResponseEnvelope } from '@/services/types'
 import { timeArrFormatter } from '@/utils/time'
@@ -35,10 +36,6 @@ export const MESSAGE_TABS = [
 export const PAGE_SIZE = 10
 export const FORCED_OFFLINE = '您的账号已在其他设备登陆， 被迫下线'
 
-function loginInfo(): Record<string, unknown> {
-  const info = storage.getStorageSync('info')
-  return isRecord(info) ? info : {}
-}
 
 export const isUnread = (status: unknown) => status === 0 || status === '0'
 
