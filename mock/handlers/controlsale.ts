@@ -3,7 +3,7 @@
 // Removing a customer or a task moves it to the history. Failures come back as code 0 with the
 // verdict (an inner code and text) inside `data`, as the back end does it.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { jsonBody, ok, pageOf, sc } from '../util'
+import { jsonBody, ok, pad, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { SALESMEN, salesmenOf, type Salesman } from './salesmen'
 
@@ -151,7 +151,6 @@ function seedProducts(i: number): Product[] {
   return codes.flatMap(byCode)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 function day(offset: number): string {
   const d = new Date()
   d.setDate(d.getDate() + offset)
@@ -280,7 +279,6 @@ export function jobsNow(): CustomerJob[] {
   return jobs
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const matches = (q: string, ...fields: unknown[]) =>
   !q || fields.some((f) => str(f).toLowerCase().includes(q.toLowerCase()))
 const refused = (msg: string, code = 500) =>

@@ -162,11 +162,6 @@ export function setTaskCount(n: number, account: string = MAIN_ACCOUNT.account):
   counts[account] = n
 }
 
-/** Replaces the account's tasks (edge data for a test). */
-export function setTasks(list: FixtureTask[], account: string = MAIN_ACCOUNT.account): void {
-  tasks = [...tasks.filter((t) => t.account !== account), ...list.map((t) => ({ ...t, account }))]
-}
-
 function dayArray(text: unknown, end: boolean): number[] | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
   if (!m) return null

@@ -112,16 +112,6 @@ export function candidatesOf(account: string = MAIN_ACCOUNT.account): SalesmanAc
   return bookOf(account).candidates
 }
 
-/** Replaces an account's salesmen (edge data for a test). */
-export function setSalesmen(list: Salesman[], account: string = MAIN_ACCOUNT.account): void {
-  bookOf(account).salesmen = list.map((s) => ({ ...s }))
-}
-
-/** Replaces an account's candidates (edge data for a test). */
-export function setCandidates(list: SalesmanAccount[], account: string = MAIN_ACCOUNT.account): void {
-  bookOf(account).candidates = list.map((a) => ({ ...a }))
-}
-
 function findOwner(id: number): Book | undefined {
   for (const book of books.values()) if (book.salesmen.some((s) => s.id === id)) return book
   return undefined

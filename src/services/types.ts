@@ -18,3 +18,16 @@ export interface RequestOptions {
   /** A record, or a JSON array for the few endpoints that take a bare list. */
   data?: Record<string, any> | unknown[]
 }
+
+/** One node of the server's menu tree. */
+export interface MenuNode {
+  id: number
+  pid: number
+  name: string
+  url: string
+  hasAuth: boolean | number
+  icon: string
+  children: MenuNode[]
+  authName: string
+  platform: string
+}

@@ -1,6 +1,7 @@
 // The home tab's state: the menu tree (written back into the login record), the tiles, the notice
 // line, the unread count and the two figure cards.
 import { isRecord } from '@/services/read'
+import type { MenuNode } from '@/services/types'
 import { ref, shallowRef, type Ref } from 'vue'
 import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
@@ -8,18 +9,7 @@ import { navigation } from '@/services/navigation'
 import { toast } from '@/platform/feedback'
 import { onPageLoad, onPageShow, onPullDownRefresh, usePullDown } from '@/platform/host'
 
-/** One node of the server's menu tree. */
-export interface MenuNode {
-  id: number
-  pid: number
-  name: string
-  url: string
-  hasAuth: boolean | number
-  icon: string
-  children: MenuNode[]
-  authName: string
-  platform: string
-}
+export type { MenuNode }
 
 export interface TodayFigures {
   visitNum?: unknown
