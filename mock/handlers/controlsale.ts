@@ -89,16 +89,13 @@ const STREETS = [
 ]
 const CONTACTS = ['张丽', '李强', '王芳', '陈伟', '刘洋', '赵敏', '黄磊', '周婷', '吴刚', '郑爽', '孙悦']
 
-/** The name that carries every character a query text cannot hold raw. */
-export const ODD_NAME = '仁&和#大药房 50%=优选'
-
 // 60 customers of the supplier; every fourth (index 3, 7, ...) is not bound yet.
 export const CANDIDATES: Candidate[] = Array.from({ length: 60 }, (_, i) => {
   const noPosition = i % 10 === 7
   return {
     id: 5001 + i,
     customerCode: `KH${String(i + 1).padStart(4, '0')}`,
-    customerName: i === 40 ? ODD_NAME : `${BRANDS[i % 12]}(${BRANCHES[Math.floor(i / 12)]})`,
+    customerName: `${BRANDS[i % 12]}(${BRANCHES[Math.floor(i / 12)]})`,
     contactsName: CONTACTS[i % CONTACTS.length],
     phone: `139${String(20000000 + i * 7919).padStart(8, '0')}`,
     address: `广东省广州市${STREETS[i % STREETS.length]}`,

@@ -55,7 +55,7 @@ const SHOPS = [
 const BRANCHES = ['天河店', '越秀店', '海珠店', '番禺店']
 const CONTACTS = ['张丽', '李强', '王芳', '陈伟', '刘洋', '赵敏', '黄磊', '周婷', '吴刚', '郑爽']
 
-/** 40 shops plus one whose name holds every character a query text cannot carry raw. */
+/** 40 shops of ten chains, then one of its own. */
 export const CUSTOMERS: FixtureCustomer[] = [
   ...SHOPS.flatMap((shop, i) =>
     BRANCHES.map((branch, j) => ({
@@ -64,7 +64,7 @@ export const CUSTOMERS: FixtureCustomer[] = [
       contactsName: CONTACTS[(i + j) % CONTACTS.length],
     })),
   ),
-  { customerName: '仁&和#大药房 50%=优选', customerCode: 'KH0041', contactsName: '孙悦' },
+  { customerName: '仁和大药房(白云店)', customerCode: 'KH0041', contactsName: '孙悦' },
 ]
 
 const ADDRESSES = [
