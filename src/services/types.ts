@@ -1,5 +1,5 @@
 /** The JSON body of every back-end answer. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   code?: number | string
   msg?: string
   message?: string
@@ -17,17 +17,4 @@ export interface RequestOptions {
   method?: string
   /** A record, or a JSON array for the few endpoints that take a bare list. */
   data?: Record<string, any> | unknown[]
-}
-
-/** One node of the server's menu tree. */
-export interface MenuNode {
-  id: number
-  pid: number
-  name: string
-  url: string
-  hasAuth: boolean | number
-  icon: string
-  children: MenuNode[]
-  authName: string
-  platform: string
 }
