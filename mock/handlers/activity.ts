@@ -2,7 +2,7 @@
 // of activities per product, two months side by side, and the activities saved, readable by id with
 // their products. A code-0 save on demand. The products picked come from the data-query area.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { contains, jsonBody, ok, pad, pageOf, sc, scalarStr } from '../util'
+import { contains, jsonBody, ok, pad, pageOf, sc, scalarStr, str } from '../util'
 import { accountOf } from './session'
 import { productsSeeded } from './dataquery'
 
@@ -109,7 +109,7 @@ export const COMPARED = NAMED.slice(0, 15)
 const trendOf = (i: number): 'up' | 'down' | 'equal' => (['up', 'down', 'equal'] as const)[i % 3]
 
 function monthIndex(month: unknown): number {
-  const m = /^(\d{4})-(\d{2})$/.exec(String(month ?? ''))
+  const m = /^(\d{4})-(\d{2})$/.exec(str(month))
   return m ? Number(m[1]) * 12 + Number(m[2]) - 1 - 2000 * 12 : 0
 }
 
@@ -122,7 +122,7 @@ function figure(i: number, month: unknown, base: number, step: number): number {
 
 /** An activity text of the month: two periods, one, an empty text or none at all. */
 function activityText(i: number, month: unknown): string | null {
-  const m = String(month ?? '')
+  const m = str(month)
   if (!/^\d{4}-\d{2}$/.test(m)) return ''
   switch (i % 4) {
     case 0:

@@ -2,7 +2,7 @@
 // permissions, and its department tree. Only the main account may change any of them.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT, menuTreeFor, type SeedMenuNode } from '../seed'
-import { jsonBody, ok, pageOf, sc, str } from '../util'
+import { jsonBody, ok, pad, pageOf, sc, str } from '../util'
 import { accountOf, registerAccounts, setPassword, type FixtureAccount } from './session'
 import { notAdmin, refused, setLinks } from './catalogue'
 
@@ -248,7 +248,7 @@ function seedSubAccounts(): FixtureSubAccount[] {
       name,
       account: phone,
       phone,
-      email: k % 3 === 0 ? '' : `sales${String(k).padStart(2, '0')}@huakang-med.com`,
+      email: k % 3 === 0 ? '' : `sales${pad(k)}@huakang-med.com`,
       status: states[k % 4],
       orgId: k % 7 === 3 ? null : depIds[k % depIds.length],
       roleId: k % 9 === 4 ? null : roleIds[k % roleIds.length],

@@ -3,7 +3,7 @@
 // Other areas (new tasks, controlled-sale customers) read the same salesmen through `salesmenOf`.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { fail, jsonBody, ok, sc } from '../util'
+import { fail, jsonBody, ok, sc, str } from '../util'
 import { accountOf } from './session'
 
 /** One salesman as "/salesMan/getAccountSalesMan" lists it. */
@@ -93,7 +93,7 @@ export function reset(): void {
 reset()
 
 function bookOf(account: unknown): Book {
-  const key = String(account ?? '')
+  const key = str(account)
   let book = books.get(key)
   if (!book) {
     book = { salesmen: [], candidates: [] }

@@ -4,7 +4,7 @@
 // real verdict (code 500 and a text) inside `data`, as the back end does it.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ACCOUNTS, MAIN_ACCOUNT, loginInfoFor, menuTreeFor, type SeedAccount } from '../seed'
-import { jsonBody, ok, sc } from '../util'
+import { jsonBody, ok, sc, str } from '../util'
 
 /** An account of the registry; one an area creates may carry its own menu tree. */
 export interface FixtureAccount extends SeedAccount {
@@ -49,7 +49,7 @@ export function accountOf(request: Request): FixtureAccount {
 
 /** The account with this login name, if any. */
 export function accountNamed(account: unknown): FixtureAccount | undefined {
-  return knownAccounts().find((a) => a.account === String(account ?? ''))
+  return knownAccounts().find((a) => a.account === str(account))
 }
 
 /** The account's password now: the one it was given until it is changed or reset here. */
@@ -78,7 +78,7 @@ export const handlers: HttpHandler[] = [
     const account = accountNamed(body.account)
     if (!account) return refused('该账号不存在')
     if (account.disabled) return refused('该账号已停用，请联系管理员')
-    if (passwordOf(account) !== String(body.password ?? '')) return refused('密码错误，请重新输入')
+    if (passwordOf(account) !== str(body.password)) return refused('密码错误，请重新输入')
     return ok({ ...loginInfoFor(account), menus: menusOf(account) }, '登录成功')
   }),
 ]

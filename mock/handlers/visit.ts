@@ -199,7 +199,7 @@ export function recordsOf(account = MAIN_ACCOUNT.account): FixtureRecord[] {
 
 /** "YYYY-MM-DDThh:mm:ss" (as the app sends it) to a date array; null when it is not one. */
 function toDateArray(text: unknown): DateArray | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(String(text ?? ''))
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(str(text))
   return m ? m.slice(1).map(Number) : null
 }
 
