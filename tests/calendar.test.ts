@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import {
-  clampRange,
-  dayBounds,
-  lunarDate,
-  lunarText,
-  monthGrid,
-  normalDay,
-  pickDay,
-  pickerBounds,
-} from '@/components/calendar'
+import { clampRange, dayBounds, monthGrid, normalDay, pickDay, pickerBounds } from '@/components/calendar'
+import { lunarDate, lunarText } from '@/components/lunar'
 import RangeCalendar from '@/components/RangeCalendar.vue'
 import KitRangeCalendar from '@/components/KitRangeCalendar.vue'
 import DayPicker from '@/components/DayPicker.vue'
@@ -33,6 +25,11 @@ describe('day logic', () => {
     ['2025-07-25', '闰六月初一', '闰六月'],
     ['2006-01-01', '腊月初二', '初二'],
     ['3000-12-31', '冬月十四', '十四'],
+    ['2026-3-5', '正月十七', '十七'],
+    ['2005-12-31', '', ''],
+    ['3001-01-01', '', ''],
+    ['2026-02-30', '', ''],
+    ['', '', ''],
   ])('%s is %s, shown as %s', (day, full, line) => {
     expect(lunarDate(day)).toBe(full)
     expect(lunarText(day)).toBe(line)
@@ -93,6 +90,7 @@ describe('day logic', () => {
       min: '2026-02-03',
       max: '3000-12-31',
       range: { start: '2026-02-16', end: '2026-02-18' },
+      lunar: lunarText,
     })
     // 1 February 2026 is a Sunday; 28 days fill exactly four rows.
     expect(rows).toHaveLength(4)
@@ -107,6 +105,7 @@ describe('day logic', () => {
       'end',
     ])
     expect(by('2026-02-17').lunar).toBe('正月')
+    expect(monthGrid(2026, 2, { min: '2006-01-01', max: '3000-12-31' })[0][0]!.lunar).toBe('')
     expect(monthGrid(2026, 3, { min: '2006-01-01', max: '3000-12-31' }).flat()[0]!.day).toBe('2026-03-01')
     expect(monthGrid(2026, 5, { min: '2006-01-01', max: '3000-12-31' })[0].slice(0, 5)).toEqual([
       null,
