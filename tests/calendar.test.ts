@@ -220,10 +220,10 @@ describe('KitRangeCalendar', () => {
   })
 })
 
-describe('DayPicker', () => {
-  const columnTexts = (w: ReturnType<typeof mount>) =>
-    w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
+const columnTexts = (w: ReturnType<typeof mount>) =>
+  w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
 
+describe('DayPicker', () => {
   it('shows 年/月/日 from the earliest day and confirms the day as text', async () => {
     at('2026-02-10')
     const w = mount(DayPicker, { props: { show: true, value: '2026-03-05', minDate: '2026-02-10' } })
@@ -261,12 +261,24 @@ describe('YearMonthPicker', () => {
     })
     await nextTick()
     expect(w.text()).toContain('选择年月')
-    const cols = w
-      .findAll('.van-picker-column')
-      .map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
-    expect(cols).toEqual([['2026年'], ['1月', '2月', '3月']])
+    expect(columnTexts(w)).toEqual([['2026年'], ['1月', '2月', '3月']])
     await w.get('.van-picker__confirm').trigger('click')
     expect(w.emitted('confirm')).toEqual([['2026-02']])
     expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('starts on the bound month when the value is outside or unreadable, a mid-month bound included', async () => {
+    at('2026-03-20')
+    for (const [value, minDate, maxDate, month] of [
+      ['2025-11', '2026-01-15', '2026-06', '2026-01'],
+      ['2027-02', '2026-01', '2026-06-10', '2026-06'],
+      ['垃圾', '2026-04-30', '2026-06', '2026-04'],
+    ]) {
+      const w = mount(YearMonthPicker, { props: { show: true, value, minDate, maxDate } })
+      await nextTick()
+      await w.get('.van-picker__confirm').trigger('click')
+      expect(w.emitted('confirm'), value).toEqual([[month]])
+      w.unmount()
+    }
   })
 })
