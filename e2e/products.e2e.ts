@@ -53,12 +53,17 @@ test('sort products by sales, page to the end, change a retail price, then file 
     await page.waitForTimeout(100)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   }
+  // A long list draws only the cards near the screen: the list tells how many it holds, and at the
+  // end the last card drawn is its last one.
+  const rows = list.locator('.virtual-list')
   for (const count of [40, 45]) {
     await swipeToEnd()
-    await expect(cards).toHaveCount(count)
+    await expect(rows).toHaveAttribute('data-count', String(count))
   }
   await swipeToEnd()
   await expect(list.locator('.load-more')).toHaveText('没有更多数据了')
+  await expect(list.locator('.virtual-row').last()).toHaveAttribute('data-index', '44')
+  expect(await cards.count()).toBeLessThan(45)
 
   const card = cards.nth(3)
   const name = await card.locator('.name').textContent()
