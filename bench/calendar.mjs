@@ -1,4 +1,5 @@
-// Opening time of both range calendars for a range from today to 3000-12-31, in Chromium.
+// Opening time of both range calendars for a range from today to 3000-12-31, in Chromium at 4x CPU
+// slowdown (BENCH_CPU_SLOWDOWN to change it).
 // Builds its own page (bench/calendar/) with the app's Vite config, serves it on 127.0.0.1 and
 // prints one BENCH line per calendar. A figure over budget is reported, never an exit code.
 import { execSync } from 'node:child_process'
@@ -18,6 +19,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const configFile = join(root, 'vite.config.ts')
 const BUDGET_MS = 100
 const RUNS = 9
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4
 const PORTS = [4191, 4192, 4193, 4194, 4195, 4196, 4197, 4198, 4199]
 
 function chromePath() {
@@ -87,6 +89,8 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
     await page.goto(`http://127.0.0.1:${served.port}/bench/calendar/index.html`)
     await page.waitForFunction(() => typeof window.__benchOpen === 'function')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
     for (const [kind, name] of [
       ['lunar', 'calendar-lunar-open'],
       ['kit', 'calendar-kit-open'],

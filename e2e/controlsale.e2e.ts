@@ -6,17 +6,21 @@ import { SALESMEN } from '../mock/handlers/salesmen'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
-const pad = (n: number) => String(n).padStart(2, '0')
 
 test('add a controlled-sale customer with two products and a one-day variety task, find both, delete the task', async ({
   page,
 }) => {
-  const now = new Date()
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
   const customer = FREE_CANDIDATES.find((c) => Number(c.latitude) && Number(c.longitude))!
   const salesman = SALESMEN[1]
 
   await openApp(page, loggedIn())
+  // The browser's today (Asia/Shanghai), not this machine's.
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-')
+  })
   await expectRoute(page, 'pages/index/index')
   await page.evaluate(() =>
     (window as unknown as { __host: { navigateTo(u: string): Promise<boolean> } }).__host.navigateTo(

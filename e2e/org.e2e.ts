@@ -7,13 +7,17 @@ import { supplierProducts } from '../mock/handlers/catalogue'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 
-async function login(page: Page, account: string, password: string) {
+async function submitLogin(page: Page, account: string, password: string) {
   const form = frame(page, 'pages/index/login')
   await form.getByPlaceholder('请输入用户名').fill(account)
   await form.getByPlaceholder('请输入密码').fill(password)
   const agree = form.getByText('阅读并同意')
   if (!(await form.locator('.van-checkbox__icon--checked').count())) await agree.click()
   await form.getByRole('button', { name: '登录' }).click()
+}
+
+async function login(page: Page, account: string, password: string) {
+  await submitLogin(page, account, password)
   await expectRoute(page, 'pages/index/index')
 }
 
@@ -21,6 +25,13 @@ async function openMyCell(page: Page, name: string, route: string) {
   await page.getByRole('tab', { name: '我的' }).click()
   await frame(page, 'pages/index/my').getByText(name, { exact: true }).click()
   await expectRoute(page, route)
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await frame(page, 'pages/index/my').getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/index/login')
 }
 
 const tick = (scope: ReturnType<typeof frame>, label: string) =>
@@ -105,11 +116,54 @@ test('a department, a role and a sub-account in them, whose reset password then 
   await expect(toast(page, '重置成功')).toBeVisible()
   await list.locator('.drawn-bar .back').click()
 
-  await page.getByRole('tab', { name: '我的' }).click()
-  await frame(page, 'pages/index/my').getByRole('button', { name: '退出登录' }).click()
-  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
-  await expectRoute(page, 'pages/index/login')
+  await logOut(page)
   await login(page, '13712345678', INITIAL_PASSWORD)
   const tiles = frame(page, 'pages/index/index').locator('.tile-name')
   await expect(tiles).toHaveText(['拜访签到', '资料查询'])
 })
+
+// The sub-account page, as the main account creates one with a seeded role.
+async function createSubAccount(page: Page, name: string, phone: string) {
+  await login(page, MAIN_ACCOUNT.account, MAIN_ACCOUNT.password)
+  await openMyCell(page, '子账号管理', 'pages/my/account/accountManagement')
+  await frame(page, 'pages/my/account/accountManagement').locator('.bar-plus').click()
+  await expectRoute(page, 'pages/my/account/addAccount')
+  const form = frame(page, 'pages/my/account/addAccount')
+  await form.getByPlaceholder('请输入姓名').fill(name)
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.locator('.department-field').click()
+  await tick(form, '广州营业部').click()
+  await form.getByRole('button', { name: '确定' }).click()
+  await form.locator('.role-field').click()
+  await page.locator('.van-action-sheet__item', { hasText: '业务代表' }).click()
+  await form.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '新增成功')).toBeVisible()
+  await expectRoute(page, 'pages/my/account/accountManagement')
+  await frame(page, 'pages/my/account/accountManagement').locator('.drawn-bar .back').click()
+  await logOut(page)
+}
+
+for (const [what, phone, create] of [
+  ['a seeded sub-account', '13900139002', false],
+  ['a sub-account created on the sub-account page', '13700137001', true],
+] as const) {
+  test(`${what} changes its initial password and logs in with the new one`, async ({ page }) => {
+    await openApp(page)
+    if (create) await createSubAccount(page, '林小雨', phone)
+    await login(page, phone, INITIAL_PASSWORD)
+
+    await openMyCell(page, '密码管理', 'pages/my/changePwd/changePwd')
+    const pwd = frame(page, 'pages/my/changePwd/changePwd')
+    await pwd.getByPlaceholder('请填写旧密码').fill(INITIAL_PASSWORD)
+    await pwd.getByPlaceholder('请输入新密码').fill('newpass1')
+    await pwd.getByPlaceholder('请再次输入新密码').fill('newpass1')
+    await pwd.getByRole('button', { name: '确认修改' }).click()
+    await expect(toast(page, '修改成功，请重新登录')).toBeVisible()
+    await expectRoute(page, 'pages/index/login')
+
+    await submitLogin(page, phone, INITIAL_PASSWORD)
+    await expect(toast(page, '密码错误，请重新输入')).toBeVisible()
+    await login(page, phone, 'newpass1')
+    await expect(frame(page, 'pages/index/index').locator('.tile-name').first()).toBeVisible()
+  })
+}

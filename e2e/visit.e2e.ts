@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, expectRoute } from './support'
 import { MAIN_ACCOUNT } from '../mock/seed'
-import { CUSTOMERS } from '../mock/handlers/visit'
+import { ODD_CODE, ODD_NAME } from '../tests/odd-customer'
 
 // A phone standing in Guangzhou, with the location permission granted.
 test.use({ geolocation: { latitude: 23.1291, longitude: 113.2644 }, permissions: ['geolocation'] })
@@ -34,7 +34,15 @@ test('sign in at a customer, wait out the ten minutes, sign out with photos and 
   await expect(center.locator('.address-cell')).toContainText('广东省广州市天河区天河路385号')
   await expect(center.locator('.map-marker, .map-fallback img').first()).toBeVisible()
 
-  const customer = CUSTOMERS[40]
+  // A customer whose name holds "&", "#", "%" and "=", carried whole through the picker's search.
+  await page.evaluate(
+    ([code, name]) =>
+      (
+        window as unknown as { __fixture: { renameCustomer(code: string, name: string): void } }
+      ).__fixture.renameCustomer(code, name),
+    [ODD_CODE, ODD_NAME],
+  )
+  const customer = { customerName: ODD_NAME }
   await center.locator('.customer-cell').click()
   await expectRoute(page, 'pages/center/signCustomer')
   const picker = frame(page, 'pages/center/signCustomer')

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers, resetFixtures } from './handlers'
 import { journal, clearJournal, record } from './journal'
 import { renameMenuNode } from './handlers/home'
+import { renameCustomer } from './customer-names'
 import { http } from '@/platform/http'
 import { setWebContentLoader } from '@/platform/host/web-content'
 import { WEB_SHOP_ORIGINS } from '@/config/web-shop'
@@ -22,5 +23,7 @@ export async function startFixtureWorker(): Promise<void> {
       .then((r) => (r.statusCode === 200 ? String(r.data) : null))
   })
   // The browser journeys read what the back end received and can reset its state.
-  Object.assign(window, { __fixture: { journal, clearJournal, resetFixtures, renameMenuNode } })
+  Object.assign(window, {
+    __fixture: { journal, clearJournal, resetFixtures, renameMenuNode, renameCustomer },
+  })
 }

@@ -74,7 +74,6 @@ export function menuTreeFor(account: string): SeedMenuNode[] {
     node(33, 2, '拜访签到', '/pages/index/center'),
     node(34, 2, '新品发布', '/pages/home/newRelease/newApply', !sub),
     node(36, 2, '历史控销客户', '/pages/customerManage/historyControlSellCustomer', false),
-    node(37, 2, '业务员任务 ', '/pages/center/salesmanManage/index'),
   ]
   const my = node(3, 0, '我的', '')
   my.children = [

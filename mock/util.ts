@@ -43,3 +43,17 @@ export function pageOf<T>(rows: T[], page: unknown, pageSize: unknown) {
     total: rows.length,
   }
 }
+
+/** A body field as text: '' for null and undefined, any other value through String. */
+export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A body field as text when it is a text or a number; '' for anything else (an object, a flag). */
+export const scalarStr = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+
+/** Whether the field holds the search text, ignoring case. */
+export const contains = (hay: unknown, needle: string): boolean =>
+  str(hay).toLowerCase().includes(needle.toLowerCase())
+
+/** Two digits for a month, day or clock part. */
+export const pad = (n: number): string => String(n).padStart(2, '0')

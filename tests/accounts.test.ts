@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { loggedIn } from '~mock/seed'
+import { MAIN_ACCOUNT, SUB_ACCOUNT, loggedIn } from '~mock/seed'
 import { sc } from '~mock/util'
 import { INITIAL_PASSWORD, subAccountsOf } from '~mock/handlers/org'
 import { SUPPLIER_CUSTOMERS, supplierProducts } from '~mock/handlers/catalogue'
@@ -94,6 +94,25 @@ describe('sub-account list', () => {
     }).then((r) => r.json())
     expect(login.data).toMatchObject({ account: target.account, accountType: 2 })
     expect(page.requests(LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the seeded sub-account', SUB_ACCOUNT.account, SUB_ACCOUNT.password],
+    ['a listed sub-account', '13900139002', INITIAL_PASSWORD],
+  ])('%s switched off cannot log in until switched on again', async (_what, account, password) => {
+    await openPage(LIST_PAGE, { storage: loggedIn() })
+    const call = (path: string, body: object) =>
+      fetch('http://x/qkrm-tavrine-supplier-center/ucAccount/' + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: MAIN_ACCOUNT.accessToken },
+        body: JSON.stringify(body),
+      }).then((r) => r.json())
+    const verdict = async () => (await call('login', { account, password })).data.msg
+    expect(await verdict()).toBe('登录成功')
+    await call('updateSubAccountState', { account })
+    expect(await verdict()).toBe('该账号已停用，请联系管理员')
+    await call('updateSubAccountState', { account })
+    expect(await verdict()).toBe('登录成功')
   })
 
   it('a reset answered with code 0 says it failed', async () => {

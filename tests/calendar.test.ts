@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import {
-  clampRange,
-  dayBounds,
-  lunarDate,
-  lunarText,
-  monthGrid,
-  normalDay,
-  pickDay,
-  pickerBounds,
-} from '@/components/calendar'
+import { clampRange, dayBounds, monthGrid, normalDay, pickDay, pickerBounds } from '@/components/calendar'
+import { lunarDate, lunarText } from '@/components/lunar'
 import RangeCalendar from '@/components/RangeCalendar.vue'
 import KitRangeCalendar from '@/components/KitRangeCalendar.vue'
 import DayPicker from '@/components/DayPicker.vue'
@@ -33,6 +25,11 @@ describe('day logic', () => {
     ['2025-07-25', '闰六月初一', '闰六月'],
     ['2006-01-01', '腊月初二', '初二'],
     ['3000-12-31', '冬月十四', '十四'],
+    ['2026-3-5', '正月十七', '十七'],
+    ['2005-12-31', '', ''],
+    ['3001-01-01', '', ''],
+    ['2026-02-30', '', ''],
+    ['', '', ''],
   ])('%s is %s, shown as %s', (day, full, line) => {
     expect(lunarDate(day)).toBe(full)
     expect(lunarText(day)).toBe(line)
@@ -93,6 +90,7 @@ describe('day logic', () => {
       min: '2026-02-03',
       max: '3000-12-31',
       range: { start: '2026-02-16', end: '2026-02-18' },
+      lunar: lunarText,
     })
     // 1 February 2026 is a Sunday; 28 days fill exactly four rows.
     expect(rows).toHaveLength(4)
@@ -107,6 +105,7 @@ describe('day logic', () => {
       'end',
     ])
     expect(by('2026-02-17').lunar).toBe('正月')
+    expect(monthGrid(2026, 2, { min: '2006-01-01', max: '3000-12-31' })[0][0]!.lunar).toBe('')
     expect(monthGrid(2026, 3, { min: '2006-01-01', max: '3000-12-31' }).flat()[0]!.day).toBe('2026-03-01')
     expect(monthGrid(2026, 5, { min: '2006-01-01', max: '3000-12-31' })[0].slice(0, 5)).toEqual([
       null,
@@ -221,10 +220,10 @@ describe('KitRangeCalendar', () => {
   })
 })
 
-describe('DayPicker', () => {
-  const columnTexts = (w: ReturnType<typeof mount>) =>
-    w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
+const columnTexts = (w: ReturnType<typeof mount>) =>
+  w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
 
+describe('DayPicker', () => {
   it('shows 年/月/日 from the earliest day and confirms the day as text', async () => {
     at('2026-02-10')
     const w = mount(DayPicker, { props: { show: true, value: '2026-03-05', minDate: '2026-02-10' } })
@@ -262,12 +261,24 @@ describe('YearMonthPicker', () => {
     })
     await nextTick()
     expect(w.text()).toContain('选择年月')
-    const cols = w
-      .findAll('.van-picker-column')
-      .map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
-    expect(cols).toEqual([['2026年'], ['1月', '2月', '3月']])
+    expect(columnTexts(w)).toEqual([['2026年'], ['1月', '2月', '3月']])
     await w.get('.van-picker__confirm').trigger('click')
     expect(w.emitted('confirm')).toEqual([['2026-02']])
     expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('starts on the bound month when the value is outside or unreadable, a mid-month bound included', async () => {
+    at('2026-03-20')
+    for (const [value, minDate, maxDate, month] of [
+      ['2025-11', '2026-01-15', '2026-06', '2026-01'],
+      ['2027-02', '2026-01', '2026-06-10', '2026-06'],
+      ['垃圾', '2026-04-30', '2026-06', '2026-04'],
+    ]) {
+      const w = mount(YearMonthPicker, { props: { show: true, value, minDate, maxDate } })
+      await nextTick()
+      await w.get('.van-picker__confirm').trigger('click')
+      expect(w.emitted('confirm'), value).toEqual([[month]])
+      w.unmount()
+    }
   })
 })

@@ -6,6 +6,7 @@ import { ok, sc } from '~mock/util'
 import { answerNextInner, CUSTOMERS, openVisitOf, recordsOf, seedOpenVisit } from '~mock/handlers/visit'
 import { failNextUploads, OBS_ROOT } from '~mock/handlers/upload'
 import { openPage, closePage, page } from './harness'
+import { seedOddCustomer } from './odd-customer'
 import {
   LocationError,
   resetLocationProvider,
@@ -24,6 +25,7 @@ const FIX: LocationFix = {
   street: '天河路',
   streetNum: '385号',
 }
+seedOddCustomer()
 const PICK = CUSTOMERS[40] // its name holds "&", "#", "%" and "="
 
 let locate: () => Promise<LocationFix>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { MAIN_ACCOUNT, loggedIn } from '~mock/seed'
+import { INITIAL_PASSWORD } from '~mock/handlers/org'
 import { openPage, closePage, page, settle } from './harness'
 
 const PWD = '/pages/my/changePwd/changePwd'
@@ -177,5 +178,50 @@ describe('password change: one save at a time', () => {
     await submit()
     await submit()
     expect(page.requests('/ucAccount/updatePassword')).toHaveLength(2)
+  })
+})
+
+describe('password change: sub-accounts', () => {
+  async function logIn(account: string, password: string, agree = true) {
+    await page.type('请输入用户名', account)
+    await page.type('请输入密码', password)
+    if (agree) await page.tap('阅读并同意')
+    await page.tap('.submit')
+  }
+
+  // As the sub-account page creates one, under the main account's token.
+  async function createSubAccount(phone: string) {
+    const answer = await fetch('http://x/qkrm-tavrine-supplier-center/ucAccount/addSubAccount', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: MAIN_ACCOUNT.accessToken },
+      body: JSON.stringify({ name: '林小雨', phone, email: '', roleId: 5, orgId: 411, status: true }),
+    }).then((r) => r.json())
+    expect(answer.code).toBe(200)
+  }
+
+  it.each([
+    ['the seeded sub-account', '13900139002', false],
+    ['a sub-account just created', '13700137001', true],
+  ])('%s changes its initial password and logs in with the new one', async (_what, account, create) => {
+    await openPage('/pages/index/login')
+    if (create) await createSubAccount(account)
+    await logIn(account, INITIAL_PASSWORD)
+    expect(page.stack()).toEqual(['pages/index/index'])
+    const token = page.storage('accessToken')
+
+    await page.navigateTo(PWD)
+    await fill(INITIAL_PASSWORD, 'newpass1', 'newpass1')
+    await submit()
+    expect(page.requests('/ucAccount/updatePassword').map((r) => r.headers.token)).toEqual([token])
+    expect(page.lastToast()).toEqual({ title: '修改成功，请重新登录', icon: 'none', duration: 2000 })
+    expect(page.storage('accessToken')).toBe(token)
+    await page.advance(2000)
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/my/changePwd/changePwd', 'pages/index/login'])
+
+    await logIn(account, INITIAL_PASSWORD)
+    expect(page.lastToast()?.title).toBe('密码错误，请重新输入')
+    await logIn(account, 'newpass1', false)
+    expect(page.stack()).toEqual(['pages/index/index'])
+    expect(page.storage('info')).toMatchObject({ account, accountType: 2 })
   })
 })

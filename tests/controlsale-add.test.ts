@@ -4,14 +4,17 @@ import { http as mswHttp } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT } from '~mock/seed'
 import { ok, sc } from '~mock/util'
-import { CANDIDATES, FREE_CANDIDATES, ODD_NAME, customersNow } from '~mock/handlers/controlsale'
+import { CANDIDATES, FREE_CANDIDATES, customersNow } from '~mock/handlers/controlsale'
 import { SALESMEN } from '~mock/handlers/salesmen'
 import { feedbackTesting } from '@/platform/feedback'
 import { host } from '@/platform/host'
 import { recordFromQuery, recordToQuery } from '@/services/record-query'
 import { closePage, openPage, page } from './harness'
+import { ODD_NAME, seedOddCustomer } from './odd-customer'
 
 afterEach(closePage)
+
+seedOddCustomer()
 
 const ADD = '/pages/customerManage/addControlSellCustomer'
 const SELECT = '/pages/customerManage/selectCustomer'

@@ -4,20 +4,14 @@ import { http as mswHttp, delay } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
 import { fail, ok, sc } from '~mock/util'
-import {
-  CANDIDATES,
-  FREE_CANDIDATES,
-  ODD_NAME,
-  PRODUCTS,
-  customersNow,
-  jobsNow,
-} from '~mock/handlers/controlsale'
+import { CANDIDATES, FREE_CANDIDATES, PRODUCTS, customersNow, jobsNow } from '~mock/handlers/controlsale'
 import { SALESMEN } from '~mock/handlers/salesmen'
 import { events } from '@/platform/host/events'
 import { host } from '@/platform/host'
 import { recordToQuery } from '@/services/record-query'
 import { formatDate } from '@/utils/date'
 import { closePage, openPage, page } from './harness'
+import { ODD_NAME } from './odd-customer'
 
 afterEach(closePage)
 

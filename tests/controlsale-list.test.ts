@@ -4,14 +4,17 @@ import { http as mswHttp, delay } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn } from '~mock/seed'
 import { fail, ok, sc } from '~mock/util'
-import { ODD_NAME, customersNow, jobsNow } from '~mock/handlers/controlsale'
+import { customersNow, jobsNow } from '~mock/handlers/controlsale'
 import { feedbackTesting } from '@/platform/feedback'
 import { host } from '@/platform/host'
 import { recordFromQuery } from '@/services/record-query'
 import { formatDate } from '@/utils/date'
 import { closePage, openPage, page } from './harness'
+import { ODD_NAME, seedOddCustomer } from './odd-customer'
 
 afterEach(closePage)
+
+seedOddCustomer()
 
 const LIST = '/pages/customerManage/index'
 const CUSTOMERS = '/controlSalesCustomer/controlSalesCustomerList'

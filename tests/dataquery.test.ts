@@ -9,6 +9,9 @@ import { getRecentDate } from '@/utils/date'
 import { clientFromQuery } from '@/pages/home/dataQuery/components/hand-over'
 import { host } from '@/platform/host'
 import { closePage, openPage, page, settle } from './harness'
+import { ODD_CODE, ODD_NAME, seedOddCustomer } from './odd-customer'
+
+seedOddCustomer()
 
 const CENTRE = '/pages/home/dataQuery/index'
 const DETAIL = '/pages/home/dataQuery/product/productDetail'
@@ -461,11 +464,11 @@ describe('query centre: orders, activities and pull orders', () => {
 describe('query centre: opening a card', () => {
   it('hands the client file the whole customer, whatever its name holds', async () => {
     await openPage(CENTRE, { storage: loggedIn() })
-    await search('clients', 'KH0041')
+    await search('clients', ODD_CODE)
     await page.tap('.client-card')
     expect(page.stack()).toEqual(['pages/home/dataQuery/index', 'pages/home/dataQuery/client/clientInfo'])
     const c = CLIENTS[40]
-    expect(c.customerName).toBe('仁&和#大药房 50%=优选')
+    expect(c.customerName).toBe(ODD_NAME)
     expect(clientFromQuery(host.top()!.entry.query)).toEqual({
       supplierId: String(c.supplierId),
       id: String(c.id),

@@ -615,7 +615,11 @@ describe('order-flow report page', () => {
     await calendarRange(thisMonth(1), thisMonth(2))
     await page.type('请输入邮箱地址', 'caiwu@huakang')
     await page.tap('.export-button')
-    expect(page.lastToast()).toEqual({ title: '请输入正确的邮箱', icon: 'none', duration: DEFAULT_TOAST_DURATION })
+    expect(page.lastToast()).toEqual({
+      title: '请输入正确的邮箱',
+      icon: 'none',
+      duration: DEFAULT_TOAST_DURATION,
+    })
     expect(bodies('export')).toEqual([])
     await page.type('请输入邮箱地址', 'caiwu@huakang.cn')
     await page.tap('.export-button')

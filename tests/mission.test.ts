@@ -18,7 +18,11 @@ afterEach(closePage)
 
 describe('task tab', () => {
   it('lists every child of "任务" in order; only the exact name "业务员任务" carries the badge', async () => {
-    await openPage(MISSION, { storage: loggedIn() })
+    // A last node whose name only differs by a trailing blank.
+    const info = loginInfoFor(MAIN_ACCOUNT)
+    const tasks = info.menus.find((n) => n.name === '任务')!
+    tasks.children.push({ ...tasks.children[0], id: 37, name: '业务员任务 ' })
+    await openPage(MISSION, { storage: { ...loggedIn(), info } })
     expect(cellTitles()).toEqual([
       '业务员任务',
       '客户管理',
@@ -27,7 +31,6 @@ describe('task tab', () => {
       '历史控销客户',
       '业务员任务',
     ])
-    // The last cell is "业务员任务 " with a trailing blank.
     expect(badges()).toEqual(['7', null, null, null, null, null])
   })
 
@@ -73,7 +76,7 @@ describe('task tab', () => {
 
   it('the pull-down reloads the count and stops, also when the request fails', async () => {
     await openPage(MISSION, { storage: loggedIn(SUB_ACCOUNT) })
-    expect(badges()).toEqual(['99+', null, null, null, null, null])
+    expect(badges()).toEqual(['99+', null, null, null, null])
     setTaskCount(3, SUB_ACCOUNT.account)
     expect(await page.pullDown()).toBe(true)
     expect(badges()[0]).toBe('3')

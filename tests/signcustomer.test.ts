@@ -5,8 +5,11 @@ import { loggedIn } from '~mock/seed'
 import { ok, sc } from '~mock/util'
 import { CUSTOMERS } from '~mock/handlers/visit'
 import { openPage, closePage, page } from './harness'
+import { seedOddCustomer } from './odd-customer'
 import { layOut } from './layout'
 import { resetLocationProvider, setLocationProvider } from '@/platform/location'
+
+seedOddCustomer()
 
 const PATH = '/ucAccountCustomer/getCustomerListForVisit'
 const PICKER = '/pages/center/signCustomer'

@@ -2,7 +2,7 @@
 // of activities per product, two months side by side, and the activities saved, readable by id with
 // their products. A code-0 save on demand. The products picked come from the data-query area.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { jsonBody, ok, pageOf, sc } from '../util'
+import { contains, jsonBody, ok, pad, pageOf, sc, scalarStr, str } from '../util'
 import { accountOf } from './session'
 import { productsSeeded } from './dataquery'
 
@@ -87,8 +87,6 @@ export interface HistoryRow {
   salesCover: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** 25 activities of the past, newest first. */
 export const HISTORY: HistoryRow[] = Array.from({ length: 25 }, (_, i) => {
   const [productName, specifications] = DRUGS[(i * 7) % DRUGS.length]
@@ -111,7 +109,7 @@ export const COMPARED = NAMED.slice(0, 15)
 const trendOf = (i: number): 'up' | 'down' | 'equal' => (['up', 'down', 'equal'] as const)[i % 3]
 
 function monthIndex(month: unknown): number {
-  const m = /^(\d{4})-(\d{2})$/.exec(String(month ?? ''))
+  const m = /^(\d{4})-(\d{2})$/.exec(str(month))
   return m ? Number(m[1]) * 12 + Number(m[2]) - 1 - 2000 * 12 : 0
 }
 
@@ -124,7 +122,7 @@ function figure(i: number, month: unknown, base: number, step: number): number {
 
 /** An activity text of the month: two periods, one, an empty text or none at all. */
 function activityText(i: number, month: unknown): string | null {
-  const m = String(month ?? '')
+  const m = str(month)
   if (!/^\d{4}-\d{2}$/.test(m)) return ''
   switch (i % 4) {
     case 0:
@@ -241,8 +239,6 @@ export function reset(): void {
   nextSaveCode = null
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const contains = (hay: string, needle: string) => hay.toLowerCase().includes(needle.toLowerCase())
 const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
@@ -251,7 +247,7 @@ export const handlers: HttpHandler[] = [
 
   http.post(`*${DC}/supplier/activity/history`, async ({ request }) => {
     const body = await jsonBody(request)
-    const q = str(body.productName).trim()
+    const q = scalarStr(body.productName).trim()
     const rows = HISTORY.filter((r) => !q || contains(r.productName, q))
     const p = pageOf(rows, body.page, body.pageSize)
     return ok({ list: p.rows, total: p.total })
@@ -259,7 +255,7 @@ export const handlers: HttpHandler[] = [
 
   http.post(`*${DC}/supplier/activity/productList`, async ({ request }) => {
     const body = await jsonBody(request)
-    const q = str(body.productName).trim()
+    const q = scalarStr(body.productName).trim()
     const rows = COMPARED.map((_, i) => i)
       .filter((i) => !q || contains(COMPARED[i].productName, q))
       .map((i) => comparisonRow(i, body.basicMonth, body.contrastMonth))
@@ -275,21 +271,21 @@ export const handlers: HttpHandler[] = [
       if (code !== 200) return HttpResponse.json({ code, msg: '保存失败', data: null })
     }
     const head = record(body.activity)
-    if (!str(head.activityName) || !Array.isArray(body.activityCommodityList))
+    if (!scalarStr(head.activityName) || !Array.isArray(body.activityCommodityList))
       return HttpResponse.json({ code: 500, msg: '活动信息不完整', data: null })
     const id = Math.max(0, ...activities.map((a) => a.id)) + 1
     activities.push({
       id,
       account: accountOf(request).account,
-      activityName: str(head.activityName),
-      activityStarttime: str(head.activityStarttime),
-      activityEndtime: str(head.activityEndtime),
+      activityName: scalarStr(head.activityName),
+      activityStarttime: scalarStr(head.activityStarttime),
+      activityEndtime: scalarStr(head.activityEndtime),
       operateActivityVO: {
-        content: str(body.content),
-        advertisingUrl: str(body.advertisingUrl),
-        releaseChannels: str(body.releaseChannels),
-        advertisingStarttime: str(body.advertisingStarttime),
-        advertisingEndtime: str(body.advertisingEndtime),
+        content: scalarStr(body.content),
+        advertisingUrl: scalarStr(body.advertisingUrl),
+        releaseChannels: scalarStr(body.releaseChannels),
+        advertisingStarttime: scalarStr(body.advertisingStarttime),
+        advertisingEndtime: scalarStr(body.advertisingEndtime),
       },
       products: body.activityCommodityList.map(record),
     })

@@ -1,7 +1,7 @@
 // The supplier's products and customers, and which of them each sub-account is linked to.
 // Shared by every area that lists products or customers (query centre, products, sub-accounts).
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { fail, jsonBody, ok, pageOf, sc } from '../util'
+import { contains, fail, jsonBody, ok, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { CLIENTS, productsSeeded, type FixtureClient, type FixtureProduct } from './dataquery'
 
@@ -64,8 +64,6 @@ function asTexts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : []
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const contains = (hay: string, needle: string) => hay.toLowerCase().includes(needle.toLowerCase())
 const productMatches = (q: string) => (p: FixtureProduct) =>
   !q || [p.productName, p.produceFactory, p.productCode].some((f) => contains(str(f), q))
 const customerMatches = (q: string) => (c: FixtureClient) =>

@@ -3,7 +3,7 @@
 // Removing a customer or a task moves it to the history. Failures come back as code 0 with the
 // verdict (an inner code and text) inside `data`, as the back end does it.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { jsonBody, ok, pageOf, sc } from '../util'
+import { jsonBody, ok, pad, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { SALESMEN, salesmenOf, type Salesman } from './salesmen'
 
@@ -89,16 +89,13 @@ const STREETS = [
 ]
 const CONTACTS = ['张丽', '李强', '王芳', '陈伟', '刘洋', '赵敏', '黄磊', '周婷', '吴刚', '郑爽', '孙悦']
 
-/** The name that carries every character a query text cannot hold raw. */
-export const ODD_NAME = '仁&和#大药房 50%=优选'
-
 // 60 customers of the supplier; every fourth (index 3, 7, ...) is not bound yet.
 export const CANDIDATES: Candidate[] = Array.from({ length: 60 }, (_, i) => {
   const noPosition = i % 10 === 7
   return {
     id: 5001 + i,
     customerCode: `KH${String(i + 1).padStart(4, '0')}`,
-    customerName: i === 40 ? ODD_NAME : `${BRANDS[i % 12]}(${BRANCHES[Math.floor(i / 12)]})`,
+    customerName: `${BRANDS[i % 12]}(${BRANCHES[Math.floor(i / 12)]})`,
     contactsName: CONTACTS[i % CONTACTS.length],
     phone: `139${String(20000000 + i * 7919).padStart(8, '0')}`,
     address: `广东省广州市${STREETS[i % STREETS.length]}`,
@@ -151,7 +148,6 @@ function seedProducts(i: number): Product[] {
   return codes.flatMap(byCode)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 function day(offset: number): string {
   const d = new Date()
   d.setDate(d.getDate() + offset)
@@ -280,7 +276,6 @@ export function jobsNow(): CustomerJob[] {
   return jobs
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const matches = (q: string, ...fields: unknown[]) =>
   !q || fields.some((f) => str(f).toLowerCase().includes(q.toLowerCase()))
 const refused = (msg: string, code = 500) =>

@@ -3,12 +3,9 @@
 // back from the day the fixture starts, so the quick ranges of the screens always find rows.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { jsonBody, ok, pageOf, sc } from '../util'
+import { contains, jsonBody, ok, pad, pageOf, sc, str } from '../util'
 import { CUSTOMERS } from './visit'
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const contains = (hay: unknown, needle: string) => str(hay).toLowerCase().includes(needle.toLowerCase())
-const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const START = new Date()
 /** The day `back` days before the fixture's today, with a clock time. */

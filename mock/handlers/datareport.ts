@@ -1,18 +1,14 @@
-// The client file's totals and visits, the order detail of the order-center service, and the
+// The client file's totals, the order detail of the order-center service, and the
 // order-flow report of the data-center service with its flow export. Built on the query fixture's
 // clients, products and orders, so every screen tells the same story. Thin: filtering and paging.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { OBJECT_STORE_ROOT } from '@/config/roots'
 import { MAIN_ACCOUNT } from '../seed'
-import { api, jsonBody, ok, pageOf, queryOf, sc } from '../util'
+import { api, contains, jsonBody, ok, pad, pageOf, queryOf, sc, str } from '../util'
 import { CLIENTS, ordersSeeded, productsSeeded, type FixtureOrder } from './dataquery'
-import { accountOf } from './session'
-import { recordsOf } from './visit'
+import { VISITED_CUSTOMER } from './visit'
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const contains = (hay: unknown, needle: string) => str(hay).toLowerCase().includes(needle.toLowerCase())
 const round2 = (n: number) => Math.round(n * 100) / 100
-const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const dayOf = (v: unknown) => /^\d{4}-\d{2}-\d{2}/.exec(str(v).trim())?.[0] ?? ''
 const START = new Date()
@@ -23,45 +19,8 @@ const daysBack = (back: number) =>
 
 /** A customer whose statistics the back end has not counted yet: all zero. */
 export const ZERO_TOTALS_CLIENT = CLIENTS[3]
-/** A customer the main account visited 45 times (three pages of 20), with the visit fixture's own. */
-export const VISITED_CLIENT = CLIENTS[8]
-const VISITS = 45
-const FIRST_VISIT_ID = 8001
-
-const VISIT_ADDRESSES = [
-  '广东省广州市越秀区北京路128号',
-  '广东省广州市越秀区北京路130号附近',
-  '广东省广州市越秀区西湖路2号',
-]
-const VISITORS = [MAIN_ACCOUNT.name, '李晓梅', '陈志强']
-
-const ownVisits = (account: string) =>
-  recordsOf(account).filter((r) => r.accountCode === VISITED_CLIENT.customerCode)
-
-function seedVisits() {
-  const c = VISITED_CLIENT
-  return Array.from({ length: VISITS - ownVisits(MAIN_ACCOUNT.account).length }, (_, i) => {
-    const d = new Date(START.getFullYear(), START.getMonth(), START.getDate() - 1 - i * 2)
-    const ymd = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
-    // Every sixth visit was never signed out; one is of a kind the app does not know.
-    const open = i % 6 === 2
-    return {
-      visitRecordId: FIRST_VISIT_ID + i,
-      accountName: c.customerName,
-      accountCode: c.customerCode,
-      visitTime: [...ymd, 9 + (i % 7), (i * 7) % 60, (i * 13) % 60],
-      endTime: open ? null : [...ymd, 10 + (i % 7), (i * 11) % 60, (i * 17) % 60],
-      visitAddress: VISIT_ADDRESSES[i % VISIT_ADDRESSES.length],
-      endAddress: open ? '' : VISIT_ADDRESSES[i % VISIT_ADDRESSES.length],
-      visitType: i === 7 ? 6 : (i % 4) + 1,
-      visitor: VISITORS[i % VISITORS.length],
-      visitorAccount: MAIN_ACCOUNT.account,
-      customerDesc: open ? '' : '陈列检查，补货建议已与店长沟通',
-      imgUrl: open ? '' : `static/visit/site-${(i % 5) + 1}.png`,
-    }
-  })
-}
-
+/** A customer the main account visited 45 times (three pages of 20): the visit area's `VISITED_CUSTOMER`. */
+export const VISITED_CLIENT = CLIENTS.find((c) => c.customerCode === VISITED_CUSTOMER.customerCode)!
 function totalsOf(userCode: string) {
   if (userCode === ZERO_TOTALS_CLIENT.customerCode) return { sumOrderPrice: 0, sumOrderNumber: 0 }
   const mine = ordersSeeded().filter((o) => o.userCode === userCode)
@@ -235,7 +194,6 @@ const svg = (body: string) => new HttpResponse(body, { headers: { 'Content-Type'
 
 // ---- state and handlers ------------------------------------------------------------------------
 
-let visits: ReturnType<typeof seedVisits> = []
 let summary: SummaryRow[] = []
 let flowOrders: FlowOrder[] = []
 let storedEmails = new Map<string, string>()
@@ -244,7 +202,6 @@ let storedEmails = new Map<string, string>()
 export const REFUSED_EMAIL = 'tuixin@huakang-pharma.cn'
 
 export function reset(): void {
-  visits = seedVisits()
   summary = seedSummary()
   flowOrders = seedFlowOrders(summary)
   storedEmails = new Map([[MAIN_ACCOUNT.account, 'caiwu@huakang-pharma.cn']])
@@ -252,8 +209,6 @@ export function reset(): void {
 reset()
 
 export const summarySeeded = () => summary
-export const flowOrdersSeeded = () => flowOrders
-export const visitsSeeded = () => visits
 
 const DC = '/qkrm-tavrine-data-center/api/v1/rpc/dataRepo'
 
@@ -261,21 +216,6 @@ export const handlers: HttpHandler[] = [
   http.post(sc('/uc_order/getSupplierUserOrderStatistics'), async ({ request }) => {
     const body = await jsonBody(request)
     return ok(totalsOf(str(body.userCode)))
-  }),
-
-  // The visited customer's own records; every other visit list is the visit fixture's.
-  http.post(sc('/visitRecord/queryAllVr'), async ({ request }) => {
-    const body = await jsonBody(request)
-    if (str(body.accountCode) !== VISITED_CLIENT.customerCode) return undefined
-    const account = str(body.account) || accountOf(request).account
-    const rows = [...ownVisits(account), ...(account === MAIN_ACCOUNT.account ? visits : [])]
-    const p = pageOf(rows, body.page, body.pageSize)
-    return ok({ visitRecordDetailsVOS: p.rows, pages: p.pages, total: p.total })
-  }),
-  http.post(sc('/visitRecord/queryVrDetailsById'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const r = visits.find((v) => String(v.visitRecordId) === str(body.visitRecordId))
-    return r ? ok({ ...r }) : undefined
   }),
 
   http.get(api('/qkrm-tavrine-order-center/api/v2/order/orderDetail'), ({ request }) => {

@@ -2,7 +2,7 @@
 // name, and saving tasks (a restart or new tasks, one per salesman). Saved tasks start running.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { fail, jsonBody, ok, pageOf, sc } from '../util'
+import { fail, jsonBody, ok, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { SALESMEN } from './salesmen'
 
@@ -162,13 +162,8 @@ export function setTaskCount(n: number, account: string = MAIN_ACCOUNT.account):
   counts[account] = n
 }
 
-/** Replaces the account's tasks (edge data for a test). */
-export function setTasks(list: FixtureTask[], account: string = MAIN_ACCOUNT.account): void {
-  tasks = [...tasks.filter((t) => t.account !== account), ...list.map((t) => ({ ...t, account }))]
-}
-
 function dayArray(text: unknown, end: boolean): number[] | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(str(text))
   if (!m) return null
   return [Number(m[1]), Number(m[2]), Number(m[3]), ...(end ? [23, 59, 59] : [0, 0, 0])]
 }
@@ -181,8 +176,8 @@ export const handlers: HttpHandler[] = [
   ),
   http.post(sc('/salesMan/getSalesManTask'), async ({ request }) => {
     const body = await jsonBody(request)
-    const { rows, pages } = pageOf(tasksOf(String(body.account ?? '')), body.page, body.pageSize)
-    return ok({ pages, total: tasksOf(String(body.account ?? '')).length, salesManTasksVO: rows })
+    const { rows, pages } = pageOf(tasksOf(str(body.account)), body.page, body.pageSize)
+    return ok({ pages, total: tasksOf(str(body.account)).length, salesManTasksVO: rows })
   }),
   http.get(sc('/controlSalesProduct/productListSalesMan'), () => ok({ productVOS: TASK_PRODUCTS })),
   http.post(sc('/salesMan/insertSalesManTask'), async ({ request }) => {
@@ -202,12 +197,12 @@ export const handlers: HttpHandler[] = [
         id: nextId++,
         account: String(d.account ?? accountOf(request).account),
         rule: Number(d.rule) || 2,
-        salesmanName: String(d.salesmanName ?? ''),
+        salesmanName: str(d.salesmanName),
         moneytask: amount ? d.quantity : null,
         varietyTask: amount ? null : (d.quantity ?? ''),
         taskDetails: products.map((p) => ({
-          productcode: String(p.productcode ?? ''),
-          productname: String(p.productname ?? ''),
+          productcode: str(p.productcode),
+          productname: str(p.productname),
           tasknumber: p.productnumber ?? '',
         })),
         taskstarttime: start,

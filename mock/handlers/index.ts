@@ -1,4 +1,5 @@
-// Every area's handlers and state. Each area file exports `handlers` and `reset()`.
+// Every area's handlers and state. Each area file exports `handlers` and `reset()`; each endpoint
+// is answered by one area, so their order here does not matter.
 import * as update from './update'
 import * as upload from './upload'
 import * as session from './session'
@@ -26,7 +27,6 @@ const areas = [
   home,
   messages,
   my,
-  // Before visit: it answers one customer's visit list and passes the others on.
   datareport,
   visit,
   geocoder,

@@ -1,9 +1,9 @@
 // Pushed messages of three kinds (0 orders, 1 after-sale, 2 notices) with their read marks,
 // kept per account; the home tab's unread count and notice line read the same store.
 import { http, type HttpHandler } from 'msw'
-import { ACCOUNTS, type SeedAccount } from '../seed'
+import type { SeedAccount } from '../seed'
 import { jsonBody, ok, pageOf, sc } from '../util'
-import { accountOf } from './session'
+import { accountNamed, accountOf } from './session'
 
 export interface SeedPushMessage {
   id: number
@@ -119,21 +119,21 @@ export function reset(): void {
   store.clear()
 }
 
-function accountNamed(accountId: unknown, request: Request): SeedAccount {
-  return ACCOUNTS.find((a) => a.account === String(accountId ?? '')) ?? accountOf(request)
+function accountFor(accountId: unknown, request: Request): SeedAccount {
+  return accountNamed(accountId) ?? accountOf(request)
 }
 
 export const handlers: HttpHandler[] = [
   http.post(sc('/ucPush/queryPushMessage'), async ({ request }) => {
     const body = await jsonBody(request)
     const type = Number(body.messageType)
-    const rows = messagesOf(accountNamed(body.accountId, request)).filter((m) => m.messageType === type)
+    const rows = messagesOf(accountFor(body.accountId, request)).filter((m) => m.messageType === type)
     const p = pageOf(rows, body.page, body.pageSize)
     return ok({ pushMessageVOList: p.rows.map((m) => ({ ...m })), pages: p.pages, total: p.total })
   }),
   http.post(sc('/ucPush/updatePushMessage'), async ({ request }) => {
     const body = await jsonBody(request)
-    for (const m of messagesOf(accountNamed(body.accountId, request)))
+    for (const m of messagesOf(accountFor(body.accountId, request)))
       if (body.id === null || body.id === undefined || m.id === Number(body.id)) m.messageStatus = 1
     return ok(null)
   }),

@@ -2,9 +2,8 @@
 // permissions, and its department tree. Only the main account may change any of them.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT, menuTreeFor, type SeedMenuNode } from '../seed'
-import { jsonBody, ok, pageOf, sc } from '../util'
-import { accountOf, registerAccounts, type ExtraAccount } from './session'
-import { setPassword } from './my'
+import { jsonBody, ok, pad, pageOf, sc, str } from '../util'
+import { accountOf, registerAccounts, setPassword, type FixtureAccount } from './session'
 import { notAdmin, refused, setLinks } from './catalogue'
 
 /** The password the back end gives a sub-account on creation and on a reset (the demo's build setting). */
@@ -19,6 +18,7 @@ export interface FixtureSubAccount {
   status?: number | string
   orgId: number | string | null
   roleId: number | null
+  /** The password it was given; a change or a reset lives in the session's registry. */
   password: string
   accessToken: string
 }
@@ -248,7 +248,7 @@ function seedSubAccounts(): FixtureSubAccount[] {
       name,
       account: phone,
       phone,
-      email: k % 3 === 0 ? '' : `sales${String(k).padStart(2, '0')}@huakang-med.com`,
+      email: k % 3 === 0 ? '' : `sales${pad(k)}@huakang-med.com`,
       status: states[k % 4],
       orgId: k % 7 === 3 ? null : depIds[k % depIds.length],
       roleId: k % 9 === 4 ? null : roleIds[k % roleIds.length],
@@ -276,7 +276,7 @@ function ucAccountVO(s: FixtureSubAccount): Record<string, unknown> {
 }
 
 registerAccounts(() =>
-  subAccounts.map((s): ExtraAccount => ({
+  subAccounts.map((s): FixtureAccount => ({
     account: s.account,
     password: s.password,
     name: s.name,
@@ -289,7 +289,6 @@ registerAccounts(() =>
 
 // ---- requests ----
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isMain = (request: Request) => accountOf(request).accountType === 1
 
 export function reset(): void {
@@ -398,7 +397,6 @@ export const handlers: HttpHandler[] = [
     const body = await jsonBody(request)
     const s = subAccounts.find((x) => x.account === str(body.account))
     if (!s) return refused('子账号不存在')
-    s.password = INITIAL_PASSWORD
     setPassword(s.account, INITIAL_PASSWORD)
     return ok(null, '重置成功')
   }),

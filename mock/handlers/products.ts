@@ -1,7 +1,7 @@
 // The supplier's own products with their running plans and retail prices, and the new-product
 // release applications with the dosage dictionary.
 import { http, type HttpHandler } from 'msw'
-import { fail, jsonBody, ok, queryOf, sc } from '../util'
+import { fail, jsonBody, ok, pad, queryOf, sc, str } from '../util'
 import { accountOf } from './session'
 
 export interface FixturePlan {
@@ -162,7 +162,7 @@ function makeProducts(): FixtureMyProduct[] {
       produceFactory: FACTORIES[i % FACTORIES.length],
       mainImageUrl: i % 5 === 2 ? '' : `/static/product/box-${(i % 4) + 1}.png`,
       stock: i % 7 === 3 ? 0 : 20 + ((i * 131) % 2000),
-      nearEffectivePeriod: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`,
+      nearEffectivePeriod: `2026-${pad((i % 12) + 1)}-${pad((i % 27) + 1)}`,
       suggestedPrice: Math.round(unitPrice * 135) / 100,
       unitPrice,
       preMothSalesNumber: (i * 89) % 1000,
@@ -171,8 +171,6 @@ function makeProducts(): FixtureMyProduct[] {
     }
   })
 }
-
-export type ApplicationStatus = 0 | 1 | 2 | 3 | undefined
 
 const PAPER = (n: number) => `/static/product/paper-${(n % 2) + 1}.png`
 const picture = (name: string, n: number) => ({ imageUrl: PAPER(n), code: 200, name, url: PAPER(n) })
@@ -323,7 +321,7 @@ function stored(body: Record<string, any>, existing: Record<string, unknown> | u
   return {
     ...(existing ?? {}),
     ...fields,
-    commodityName: String(fields.productName ?? existing?.commodityName ?? ''),
+    commodityName: str(fields.productName ?? existing?.commodityName),
     imgUrl: typeof imgUrl === 'string' ? imgUrl : JSON.stringify(imgUrl ?? {}),
     checkStatus: status,
     createTime: existing?.createTime ?? '2025-12-01 09:00:00',
@@ -337,7 +335,7 @@ function badPicture(imgUrl: unknown): boolean {
     (group) =>
       Array.isArray(group) &&
       group.some((p) => {
-        const url = String(p?.imageUrl ?? '')
+        const url = str(p?.imageUrl)
         return !url || url.startsWith('blob:') || p?.code !== 200
       }),
   )
@@ -355,7 +353,7 @@ function keep(body: Record<string, any>, status: number) {
 export const handlers: HttpHandler[] = [
   http.post(sc('/ucAccountProduct/myProduct'), async ({ request }) => {
     const body = await jsonBody(request)
-    const name = String(body.productName ?? '').trim()
+    const name = str(body.productName).trim()
     let rows = products.filter((p) => !name || p.productName.includes(name))
     const key = SORT_KEYS[String(body.sortType ?? '0')]
     if (key) {
@@ -388,14 +386,14 @@ export const handlers: HttpHandler[] = [
 
   http.post(sc('/ucNewProductRelease/save'), async ({ request }) => {
     const body = await jsonBody(request)
-    if (!String(body.productName ?? '').trim()) return fail(500, '商品名称不能为空')
+    if (!str(body.productName).trim()) return fail(500, '商品名称不能为空')
     if (badPicture(body.imgUrl)) return fail(500, '附件未上传')
     return ok(keep(body, 0), '保存成功')
   }),
 
   http.post(sc('/ucNewProductRelease/update'), async ({ request }) => {
     const body = await jsonBody(request)
-    if (!String(body.productName ?? '').trim()) return fail(500, '商品名称不能为空')
+    if (!str(body.productName).trim()) return fail(500, '商品名称不能为空')
     if (badPicture(body.imgUrl)) return fail(500, '附件未上传')
     return ok(keep(body, 1), '提交成功')
   }),

@@ -136,7 +136,6 @@ export function linesOf(no: string): FixtureLine[] {
 }
 
 export const PLANS = () => plans
-export const REPORTS = () => reports
 
 export const handlers: HttpHandler[] = [
   http.post(sc('/purchaseManagement/pageList'), async ({ request }) => {

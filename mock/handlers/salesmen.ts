@@ -3,7 +3,7 @@
 // Other areas (new tasks, controlled-sale customers) read the same salesmen through `salesmenOf`.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { fail, jsonBody, ok, sc } from '../util'
+import { fail, jsonBody, ok, sc, str } from '../util'
 import { accountOf } from './session'
 
 /** One salesman as "/salesMan/getAccountSalesMan" lists it. */
@@ -93,7 +93,7 @@ export function reset(): void {
 reset()
 
 function bookOf(account: unknown): Book {
-  const key = String(account ?? '')
+  const key = str(account)
   let book = books.get(key)
   if (!book) {
     book = { salesmen: [], candidates: [] }
@@ -110,16 +110,6 @@ export function salesmenOf(account: string = MAIN_ACCOUNT.account): Salesman[] {
 /** The accounts the supplier account may still adopt. */
 export function candidatesOf(account: string = MAIN_ACCOUNT.account): SalesmanAccount[] {
   return bookOf(account).candidates
-}
-
-/** Replaces an account's salesmen (edge data for a test). */
-export function setSalesmen(list: Salesman[], account: string = MAIN_ACCOUNT.account): void {
-  bookOf(account).salesmen = list.map((s) => ({ ...s }))
-}
-
-/** Replaces an account's candidates (edge data for a test). */
-export function setCandidates(list: SalesmanAccount[], account: string = MAIN_ACCOUNT.account): void {
-  bookOf(account).candidates = list.map((a) => ({ ...a }))
 }
 
 function findOwner(id: number): Book | undefined {

@@ -15,10 +15,6 @@ export function failNextUploads(mode: UploadFailureMode, times = 1, skip = 0): v
   failures.push(...Array.from({ length: skip }, () => null), ...Array.from({ length: times }, () => mode))
 }
 
-export function uploadedCount(): number {
-  return counter
-}
-
 export function reset(): void {
   counter = 0
   failures = []

@@ -3,7 +3,7 @@
 // record it was handed in `json`.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { ACCOUNTS, MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { jsonBody, ok, pageOf, sc } from '../util'
+import { jsonBody, ok, pageOf, sc, str } from '../util'
 import { WEB_SHOP_ORIGINS } from '@/config/web-shop'
 
 const UC = '*/qkrm-tavrine-user-center'
@@ -100,7 +100,7 @@ pre{white-space:pre-wrap;word-break:break-all;background:#f6f6f6;padding:12px;bo
 export const handlers: HttpHandler[] = [
   http.post(UC + '/rpc/api/v1/supplierSelectCompany', async ({ request }) => {
     const body = await jsonBody(request)
-    const q = String(body.param ?? '').trim()
+    const q = str(body.param).trim()
     const found = q ? COMPANIES.filter((c) => matches(c, q)) : [...COMPANIES]
     const { rows } = pageOf(found, body.page, body.pageSize)
     return ok({ list: rows, total: found.length })
@@ -111,16 +111,16 @@ export const handlers: HttpHandler[] = [
   }),
   http.post(UC + '/rpc/api/v1/login/getAppLoginInfoByTokenToSupplier', async ({ request }) => {
     const body = await jsonBody(request)
-    const code = String(body.customerCode ?? '')
+    const code = str(body.customerCode)
     const company = COMPANIES.find((c) => c.companyCode === code)
-    const supplier = ACCOUNTS.find((a) => a.account === String(body.supplierAccount ?? ''))
+    const supplier = ACCOUNTS.find((a) => a.account === str(body.supplierAccount))
     if (!company || !supplier || FOREIGN_COMPANIES.includes(code))
       return HttpResponse.json({ code: 0, msg: '该客户不是本供应商的客户', data: null })
     shopLogins++
     return ok({
       customerCode: company.companyCode,
       customerName: company.name,
-      loginSource: String(body.loginSource ?? ''),
+      loginSource: str(body.loginSource),
       supplierAccount: supplier.account,
       shopToken: `shop-${company.companyCode}-${shopLogins}`,
     })

@@ -2,7 +2,7 @@
 // the visit records and one record's detail. A sign-in opens a visit; a sign-out closes it into a record.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { jsonBody, ok, pageOf, sc } from '../util'
+import { contains, jsonBody, ok, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { OBS_ROOT } from './upload'
 
@@ -55,7 +55,7 @@ const SHOPS = [
 const BRANCHES = ['天河店', '越秀店', '海珠店', '番禺店']
 const CONTACTS = ['张丽', '李强', '王芳', '陈伟', '刘洋', '赵敏', '黄磊', '周婷', '吴刚', '郑爽']
 
-/** 40 shops plus one whose name holds every character a query text cannot carry raw. */
+/** 40 shops of ten chains, then one of its own. */
 export const CUSTOMERS: FixtureCustomer[] = [
   ...SHOPS.flatMap((shop, i) =>
     BRANCHES.map((branch, j) => ({
@@ -64,7 +64,7 @@ export const CUSTOMERS: FixtureCustomer[] = [
       contactsName: CONTACTS[(i + j) % CONTACTS.length],
     })),
   ),
-  { customerName: '仁&和#大药房 50%=优选', customerCode: 'KH0041', contactsName: '孙悦' },
+  { customerName: '仁和大药房(白云店)', customerCode: 'KH0041', contactsName: '孙悦' },
 ]
 
 const ADDRESSES = [
@@ -106,7 +106,49 @@ function seedRecords(account: string, visitor: string, count: number, firstId: n
   })
 }
 
+/** A customer the main account visited 45 times (three pages of 20) when its file is asked for. */
+export const VISITED_CUSTOMER = CUSTOMERS[8]
+const FILE_VISITS = 45
+const FIRST_FILE_VISIT_ID = 8001
+// The file's further visits are counted back from the day the fixture starts.
+const START = new Date()
+
+const VISIT_ADDRESSES = [
+  '广东省广州市越秀区北京路128号',
+  '广东省广州市越秀区北京路130号附近',
+  '广东省广州市越秀区西湖路2号',
+]
+const VISITORS = [MAIN_ACCOUNT.name, '李晓梅', '陈志强']
+
+const ownVisits = (account: string) =>
+  recordsOf(account).filter((r) => r.accountCode === VISITED_CUSTOMER.customerCode)
+
+function seedFileVisits(): FixtureRecord[] {
+  const c = VISITED_CUSTOMER
+  return Array.from({ length: FILE_VISITS - ownVisits(MAIN_ACCOUNT.account).length }, (_, i) => {
+    const d = new Date(START.getFullYear(), START.getMonth(), START.getDate() - 1 - i * 2)
+    const ymd = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+    // Every sixth visit was never signed out; one is of a kind the app does not know.
+    const open = i % 6 === 2
+    return {
+      visitRecordId: FIRST_FILE_VISIT_ID + i,
+      accountName: c.customerName,
+      accountCode: c.customerCode,
+      visitTime: [...ymd, 9 + (i % 7), (i * 7) % 60, (i * 13) % 60],
+      endTime: open ? null : [...ymd, 10 + (i % 7), (i * 11) % 60, (i * 17) % 60],
+      visitAddress: VISIT_ADDRESSES[i % VISIT_ADDRESSES.length],
+      endAddress: open ? '' : VISIT_ADDRESSES[i % VISIT_ADDRESSES.length],
+      visitType: i === 7 ? 6 : (i % 4) + 1,
+      visitor: VISITORS[i % VISITORS.length],
+      visitorAccount: MAIN_ACCOUNT.account,
+      customerDesc: open ? '' : '陈列检查，补货建议已与店长沟通',
+      imgUrl: open ? '' : `static/visit/site-${(i % 5) + 1}.png`,
+    }
+  })
+}
+
 let records: FixtureRecord[] = []
+let fileVisits: FixtureRecord[] = []
 let openVisits = new Map<string, OpenVisit>()
 let nextId = 1
 type Op = 'signIn' | 'signOut'
@@ -117,6 +159,7 @@ export function reset(): void {
     ...seedRecords(MAIN_ACCOUNT.account, MAIN_ACCOUNT.name, 45, 1001),
     ...seedRecords(SUB_ACCOUNT.account, SUB_ACCOUNT.name, 8, 2001),
   ]
+  fileVisits = seedFileVisits()
   openVisits = new Map()
   nextId = 5001
   innerAnswers = { signIn: [], signOut: [] }
@@ -156,13 +199,11 @@ export function recordsOf(account = MAIN_ACCOUNT.account): FixtureRecord[] {
 
 /** "YYYY-MM-DDThh:mm:ss" (as the app sends it) to a date array; null when it is not one. */
 function toDateArray(text: unknown): DateArray | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(String(text ?? ''))
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})/.exec(str(text))
   return m ? m.slice(1).map(Number) : null
 }
 
 const inner = (code: number | string, msg: string) => ok({ code, msg })
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const contains = (hay: string, needle: string) => hay.toLowerCase().includes(needle.toLowerCase())
 
 // The small picture served for every uploaded file (scripts/make-visit-images.mjs --inline).
 const UPLOADED_PHOTO =
@@ -243,16 +284,19 @@ export const handlers: HttpHandler[] = [
     const body = await jsonBody(request)
     const account = str(body.account) || accountOf(request).account
     const q = str(body.accountCode).trim()
-    const rows = recordsOf(account).filter(
-      (r) => !q || contains(r.accountName, q) || contains(r.accountCode, q),
-    )
+    // The visited customer's file holds more visits than the visit screens' records.
+    const rows =
+      q === VISITED_CUSTOMER.customerCode
+        ? [...ownVisits(account), ...(account === MAIN_ACCOUNT.account ? fileVisits : [])]
+        : recordsOf(account).filter((r) => !q || contains(r.accountName, q) || contains(r.accountCode, q))
     const p = pageOf(rows, body.page, body.pageSize)
     return ok({ visitRecordDetailsVOS: p.rows, pages: p.pages, total: p.total })
   }),
 
   http.post(sc('/visitRecord/queryVrDetailsById'), async ({ request }) => {
     const body = await jsonBody(request)
-    const r = records.find((x) => String(x.visitRecordId) === str(body.visitRecordId))
+    const id = str(body.visitRecordId)
+    const r = [...records, ...fileVisits].find((x) => String(x.visitRecordId) === id)
     return ok(r ? { ...r } : null)
   }),
 

@@ -1,6 +1,6 @@
 // Day arithmetic for the calendars and pickers. Days travel as YYYY-MM-DD texts, which sort
-// as they compare; Date objects are made only at the edges (the UI kit wants them).
-import { Solar } from 'lunar-typescript'
+// as they compare; Date objects are made only at the edges (the UI kit wants them). The lunar
+// names live in lunar.ts, apart, so the day pickers do not download them.
 
 export const FIRST_DAY = '2006-01-01'
 export const LAST_DAY = '3000-12-31'
@@ -112,22 +112,6 @@ export function clampMonth(y: number, m: number, min: string, max: string): { y:
   return { y, m }
 }
 
-/** The lunar date in full, as "正月初一" or "闰六月十五". */
-export function lunarDate(day: string): string {
-  const p = parseDay(day)
-  if (!p) return ''
-  const l = Solar.fromYmd(p.y, p.m, p.d).getLunar()
-  return `${l.getMonthInChinese()}月${l.getDayInChinese()}`
-}
-
-/** The lunar line under a day: the month's name on its first day ("正月", "闰六月"), else the day ("初二"). */
-export function lunarText(day: string): string {
-  const p = parseDay(day)
-  if (!p) return ''
-  const l = Solar.fromYmd(p.y, p.m, p.d).getLunar()
-  return l.getDay() === 1 ? `${l.getMonthInChinese()}月` : l.getDayInChinese()
-}
-
 export type CellState = '' | 'start' | 'end' | 'start-end' | 'middle'
 
 export interface DayCell {
@@ -141,23 +125,24 @@ export interface DayCell {
 
 /**
  * One month as rows of seven, Sunday first; null for the blanks before day 1 and after the last.
- * Only this month's days get their lunar text, so a month costs the same whatever the bounds.
+ * Only this month's days get their line (`lunar`, '' without it), so a month costs the same
+ * whatever the bounds.
  */
 export function monthGrid(
   y: number,
   m: number,
-  opts: { min: string; max: string; range?: DayRange; today?: string },
+  opts: { min: string; max: string; range?: DayRange; today?: string; lunar?: (day: string) => string },
 ): (DayCell | null)[][] {
   const lead = new Date(y, m - 1, 1).getDay()
   const count = daysInMonth(y, m)
-  const { min, max, range, today } = opts
+  const { min, max, range, today, lunar } = opts
   const cells: (DayCell | null)[] = Array.from({ length: lead }, () => null)
   for (let d = 1; d <= count; d++) {
     const day = dayText(y, m, d)
     cells.push({
       day,
       date: d,
-      lunar: lunarText(day),
+      lunar: lunar ? lunar(day) : '',
       disabled: day < min || day > max,
       today: day === today,
       state: stateOf(day, range),

@@ -75,18 +75,25 @@ export function readProduct(v: unknown): ControlSalesProduct {
   return { ...r, productCode: text(r.productCode), productName: text(r.productName) }
 }
 
-const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-
-export function readCustomer(v: unknown): ControlSalesCustomer {
-  const r = record(v)
+/** The fields every customer-shaped record shows, read the same way. */
+function customerFields(r: Record<string, unknown>) {
   return {
-    ...r,
     id: r.id,
     customerCode: text(r.customerCode),
     customerName: text(r.customerName),
     contactsName: text(r.contactsName),
     phone: text(r.phone),
     address: text(r.address),
+  }
+}
+
+const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+
+export function readCustomer(v: unknown): ControlSalesCustomer {
+  const r = record(v)
+  return {
+    ...r,
+    ...customerFields(r),
     salesmanId: text(r.salesmanId),
     salesmanName: text(r.salesmanName),
     hasTask: truthy(r.hasTask),
@@ -100,12 +107,7 @@ export function readJob(v: unknown): CustomerJob {
   const products = source.filter(isRecord)
   return {
     ...r,
-    id: r.id,
-    customerCode: text(r.customerCode),
-    customerName: text(r.customerName),
-    contactsName: text(r.contactsName),
-    phone: text(r.phone),
-    address: text(r.address),
+    ...customerFields(r),
     salesmanId: text(r.salesmanId),
     salesman: text(r.salesman, text(r.salesmanName)),
     type: Number(r.type) === 1 ? 1 : Number(r.type) === 2 ? 2 : 0,
@@ -129,12 +131,7 @@ export function readCandidate(v: unknown): ControlSalesCandidate {
   const r = record(v)
   return {
     ...r,
-    id: r.id,
-    customerCode: text(r.customerCode),
-    customerName: text(r.customerName),
-    contactsName: text(r.contactsName),
-    phone: text(r.phone),
-    address: text(r.address),
+    ...customerFields(r),
     longitude: r.longitude,
     latitude: r.latitude,
     distance: text(r.distance),

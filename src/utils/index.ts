@@ -1,23 +1,16 @@
 // Input checks for amounts and counts, and the tap guard of the save and search buttons.
-
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return null
-}
+import { text } from '@/services/read'
 
 /** A price: "0." plus up to two decimals, or 1 to 11 digits (no leading zero), an optional point and up to two decimals. */
 export function isPriceNumber(value: unknown): boolean {
-  const text = asText(value)
-  if (text === null) return false
-  if (text.startsWith('0') && text.length > 1) return /^0\.\d{0,2}$/.test(text)
-  return /^[1-9]\d{0,10}\.?\d{0,2}$/.test(text)
+  const t = text(value)
+  if (t.startsWith('0') && t.length > 1) return /^0\.\d{0,2}$/.test(t)
+  return /^[1-9]\d{0,10}\.?\d{0,2}$/.test(t)
 }
 
 /** A positive whole number without a leading zero. */
 export function isNumber(value: unknown): boolean {
-  const text = asText(value)
-  return text !== null && /^[1-9]\d*$/.test(text)
+  return /^[1-9]\d*$/.test(text(value))
 }
 
 /**

@@ -1,14 +1,15 @@
-// Money and amount texts of the query screens.
+// Money and amount texts: the checks of typed amounts and the texts the query screens show.
+import { text } from '@/services/read'
+import { isPriceNumber } from './index'
 
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return null
+/** An amount above 0: a price text whose value is not zero, so "0.", "0.0" and "0.00" are refused too. */
+export function isPositiveAmount(value: unknown): boolean {
+  return isPriceNumber(value) && Number(value) > 0
 }
 
 /** "1,234,567.89": thousands marks and two decimals, halves up; anything not a number reads as 0. */
 export function formatCurrency(value: unknown): string {
-  const cleaned = (asText(value) ?? '').replace(/[$,]/g, '')
+  const cleaned = text(value).replace(/[$,]/g, '')
   let n = Number(cleaned)
   if (!Number.isFinite(n)) n = 0
   const negative = n < 0
@@ -28,10 +29,10 @@ export function splitMoney(money: string): { large: string; small: string } {
 
 /** An amount with at least two decimals, never cut or rounded; the empty text when there is none. */
 export function getnum(amount: unknown): string {
-  const text = asText(amount)
-  if (text === null || text === '') return ''
-  const point = text.indexOf('.')
-  if (point < 0) return text + '.00'
-  if (text.length - point - 1 === 1) return text + '0'
-  return text
+  const t = text(amount)
+  if (t === '') return ''
+  const point = t.indexOf('.')
+  if (point < 0) return t + '.00'
+  if (t.length - point - 1 === 1) return t + '0'
+  return t
 }

@@ -6,6 +6,7 @@ import { modal, toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, list, text } from '@/services/read'
+import { isPositiveAmount } from '@/utils/money'
 import { recordFromQuery } from '@/services/record-query'
 import { navigation } from '@/services/navigation'
 import {
@@ -19,7 +20,7 @@ import {
   readProduct,
   type ControlSalesProduct,
 } from '@/services/control-sale'
-import { isNumber, isPriceNumber, throttle } from '@/utils'
+import { isNumber, throttle } from '@/utils'
 import { formatDate } from '@/utils/date'
 import type { RowKey } from '@/components/table'
 import { isOk } from '@/services/answer'
@@ -28,10 +29,6 @@ export type TaskRow = ControlSalesProduct & { amount: string }
 
 export const PERIOD_ORDER_TEXT = '结束时间需晚于开始时间'
 
-/** A total amount the amount rule accepts: a price above zero ("0.00" is a price, but no total). */
-export function isTotalAmount(value: string): boolean {
-  return isPriceNumber(value) && Number(value) > 0
-}
 
 interface Customer {
   customerCode: string
@@ -156,7 +153,7 @@ export function useCustomerTask() {
       toast({ title: '请填写总金额' })
       return null
     }
-    if (!isTotalAmount(total)) {
+    if (!isPositiveAmount(total)) {
       toast({ title: '总金额格式不正确' })
       return null
     }

@@ -5,7 +5,7 @@ import { onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/hos
 import { toast } from '@/platform/feedback'
 import { addressText, getLocation, type LocationFix } from '@/platform/location'
 import { releaseImage } from '@/platform/media'
-import { Request, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { loginInfo } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
@@ -180,7 +180,9 @@ export function useCenter(options: { openPermissionNote: () => void }) {
   }
 
   async function querySignStatus() {
-    const res = await Request({ url: '/visitRecord/getVistByAccount', method: 'GET' })
+    const r = await requestSettled({ url: '/visitRecord/getVistByAccount', method: 'GET' })
+    if (!r.ok) return
+    const res = r.body
     if (!isOk(res) || !isRecord(res.data)) return
     const visit = res.data
     void locate('signOut')

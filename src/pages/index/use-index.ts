@@ -3,7 +3,7 @@
 import { isRecord } from '@/services/read'
 import { menuChildren, permitted, type MenuNode } from '@/services/menu'
 import { ref, shallowRef, type Ref } from 'vue'
-import { Request, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { loginInfo, updateLoginInfo } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
@@ -104,7 +104,9 @@ export function useHome() {
   }
 
   function getNotices() {
-    void Request({ url: '/ucPush/getTwoMessage', method: 'GET' }).then((res) => {
+    void requestSettled({ url: '/ucPush/getTwoMessage', method: 'GET' }).then((r) => {
+      if (!r.ok) return
+      const res = r.body
       if (!Array.isArray(res.data)) return
       const list = res.data.filter(isRecord) as NoticeItem[]
       informData.value = list
@@ -134,8 +136,9 @@ export function useHome() {
   }
 
   function getUnreadCount() {
-    void Request({ url: '/ucPush/MessageNoReadCounts', method: 'POST' }).then((res) => {
-      if (!isOk(res)) return
+    void requestSettled({ url: '/ucPush/MessageNoReadCounts', method: 'POST' }).then((r) => {
+      if (!r.ok || !isOk(r.body)) return
+      const res = r.body
       const n = Number(isRecord(res.data) ? res.data.counts : NaN)
       counts.value = Number.isFinite(n) ? n : 0
     })

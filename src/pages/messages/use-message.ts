@@ -9,7 +9,7 @@ import { SUPPLIER_CENTER_BASE } from '@/config'
 import { networkTimeout } from '@/config/network'
 import { usePaging } from '@/services/paging'
 import { isRecord, pageRows, text } from '@/services/read'
-import { Request } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { answerCode } from '@/services/answer'
 import { storage } from '@/services/storage'
 import { loginInfo } from '@/services/login-info'
@@ -131,8 +131,11 @@ export function useMessageCentre() {
     if (!pane.list.length && !pane.loading) void pane.reload()
   }
 
-  function markRead(id: number | null) {
-    return Request({ url: '/ucPush/updatePushMessage', method: 'POST', data: { id, ...who() } })
+  /** Resolves true once the server took the mark; a failure has shown its toast. */
+  function markRead(id: number | null): Promise<boolean> {
+    return requestSettled({ url: '/ucPush/updatePushMessage', method: 'POST', data: { id, ...who() } }).then(
+      (r) => r.ok,
+    )
   }
 
   function openMessage(m: PushMessage) {
@@ -140,14 +143,14 @@ export function useMessageCentre() {
     const item = panes[current.value].list.find((x) => x.id === m.id)
     if (item) item.messageStatus = 1
     const open = () => navigation.navigateTo(detailUrl(m))
-    if (wasUnread) void markRead(m.id).then(open)
+    if (wasUnread) void markRead(m.id).then((ok) => ok && open())
     else open()
   }
 
   function clearUnread() {
     const index = current.value
-    void markRead(null).then(() => {
-      for (const m of panes[index].list) m.messageStatus = 1
+    void markRead(null).then((ok) => {
+      if (ok) for (const m of panes[index].list) m.messageStatus = 1
     })
   }
 

@@ -6,7 +6,7 @@ import { modal, toast } from '@/platform/feedback'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { loginAccount } from '@/services/login-info'
-import { isPositiveAmount } from '@/utils/amount'
+import { isPositiveAmount } from '@/utils/money'
 import { fetchSalesmen, type Salesman } from '@/services/salesman'
 import { AMOUNT_RULE } from './tasks'
 

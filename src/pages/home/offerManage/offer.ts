@@ -1,7 +1,8 @@
 // Purchase plans, their lines and the draft quotes kept on the phone under `addoffer`.
 import { storage } from '@/services/storage'
 import { isRecord, list, num, text } from '@/services/read'
-import { isNumber, isPriceNumber } from '@/utils'
+import { isNumber } from '@/utils'
+import { isPositiveAmount } from '@/utils/money'
 
 export interface PlanQuote {
   quotePrice: unknown
@@ -151,7 +152,7 @@ export function planQuotes(lines: PlanLine[], supplierOrderNo: unknown): SubmitC
 export function quoteProblem(offer: string, quantity: string, date: string): string {
   if (!offer || !quantity || !date) return '请填写报价或提供数量或发货时间'
   if (Number(offer) <= 0 || Number(quantity) <= 0) return '数量必须大于0'
-  if (!isPriceNumber(offer) || !(Number(offer) > 0)) return '请输入正确的报价'
+  if (!isPositiveAmount(offer)) return '请输入正确的报价'
   if (!isNumber(quantity)) return '请输入正确的数量'
   return ''
 }
