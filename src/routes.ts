@@ -111,11 +111,18 @@ const firstPages: Record<string, () => Promise<PageModule>> = {
   'pages/index/index': () => import('./pages/index/index.vue'),
 }
 
+// Pages whose file was renamed keep the path links and stored pages already use.
+const renamedFiles: Record<string, string> = {
+  'pages/my/role/delrole': 'pages/my/role/roleDetail',
+}
+
 const placeholder = () => import('./platform/host/PlaceholderPage.vue')
 
 export function pageLoader(path: string): () => Promise<PageModule> {
   const first = firstPages[path]
   if (first) return first
   return () =>
-    import('./page-modules').then(({ pageModules }) => (pageModules[`./${path}.vue`] ?? placeholder)())
+    import('./page-modules').then(({ pageModules }) =>
+      (pageModules[`./${renamedFiles[path] ?? path}.vue`] ?? placeholder)(),
+    )
 }

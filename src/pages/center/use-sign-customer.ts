@@ -1,0 +1,45 @@
+// The customer picker of the visit screen: a paged, searchable list; the choice goes back
+// through `signCustomerInfo`.
+import { ref } from 'vue'
+import { onPageLoad } from '@/platform/host'
+import { requestSettled } from '@/services/request'
+import { storage } from '@/services/storage'
+import { recordFromQuery } from '@/services/record-query'
+import { navigation } from '@/services/navigation'
+import { usePaging } from '@/services/paging'
+import { isRecord, pageRows } from '@/services/read'
+import { readPick, type VisitCustomer } from '@/services/visit-types'
+
+const PAGE_SIZE = 15
+
+export function useSignCustomer() {
+  const current = ref<VisitCustomer | ''>('')
+
+  const pager = usePaging<VisitCustomer>(
+    async (page, searchContent) => {
+      const res = await requestSettled({
+        url: '/ucAccountCustomer/getCustomerListForVisit',
+        method: 'POST',
+        data: { page, pageSize: PAGE_SIZE, searchContent },
+      })
+      if (!res.ok) return null
+      const answer = pageRows(res.body.data, PAGE_SIZE, { list: 'customerVOS', pages: 'pages' })
+      const customers = answer.rows.filter((r): r is VisitCustomer => isRecord(r))
+      // Only an answer that carries customers says how many pages there are.
+      return { rows: customers, pages: customers.length ? answer.pages : undefined }
+    },
+    { pageSize: PAGE_SIZE },
+  )
+
+  function sureCustomer(customer: VisitCustomer) {
+    storage.setStorageSync('signCustomerInfo', customer)
+    navigation.navigateBack()
+  }
+
+  onPageLoad((query) => {
+    current.value = readPick(recordFromQuery(query.data))
+    void pager.reload()
+  })
+
+  return { current, pager, sureCustomer }
+}
