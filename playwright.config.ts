@@ -20,6 +20,8 @@ function chromiumPath(): string | undefined {
 const PORT = Number(process.env.E2E_PORT) || 4173
 // The app's base (VITE_BASE): the build links its assets from there and the preview serves it there.
 const BASE = ('/' + (process.env.VITE_BASE ?? '').trim().replace(/^\/+|\/+$/g, '') + '/').replace('//', '/')
+// A second run (.ci/run, another zone) writes its own report beside the first.
+const REPORT = process.env.E2E_REPORT || 'reports/playwright.json'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,7 +31,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 2,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: REPORT }]],
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',

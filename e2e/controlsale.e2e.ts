@@ -6,16 +6,17 @@ import { SALESMEN } from '../mock/handlers/salesmen'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
-const pad = (n: number) => String(n).padStart(2, '0')
+// The task period starts on the browser's today, in Shanghai: pin it, whatever the hour or zone here.
+const NOW = '2026-03-16T10:00:00+08:00'
+const today = NOW.slice(0, 10)
 
 test('add a controlled-sale customer with two products and a one-day variety task, find both, delete the task', async ({
   page,
 }) => {
-  const now = new Date()
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
   const customer = FREE_CANDIDATES.find((c) => Number(c.latitude) && Number(c.longitude))!
   const salesman = SALESMEN[1]
 
+  await page.clock.install({ time: new Date(NOW) })
   await openApp(page, loggedIn())
   await expectRoute(page, 'pages/index/index')
   await page.evaluate(() =>
