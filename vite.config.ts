@@ -6,6 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import designUnit from './build/design-unit'
 import iconFontFile from './build/icon-font'
+import fixtureWorker from './build/fixture-worker'
+import releaseCheck from './build/release-check'
 import pkg from './package.json' with { type: 'json' }
 
 /** Where the app is served from (VITE_BASE, default '/'); assets are linked from it, so any deep address under it loads the app. */
@@ -28,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    releaseCheck(),
+    fixtureWorker(loadEnv(mode, process.cwd()).VITE_FIXTURE === 'on'),
     iconFontFile(),
     // Every component is written with setup; the Options API support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),

@@ -36,13 +36,20 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/** A production build's settings for measuring: the demo's initial password unless the environment sets one. */
+export const BUILD_ENV = {
+  ...process.env,
+  VITE_INITIAL_PASSWORD: process.env.VITE_INITIAL_PASSWORD || '246810',
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+}
+
 /** The production build the benchmarks measure; built once unless BENCH_DIST already holds one. */
 export function ensureBuild() {
   if (process.env.BENCH_DIST && existsSync(join(DIST, 'index.html'))) return DIST
   execSync(`node node_modules/vite/bin/vite.js build --outDir "${DIST}" --emptyOutDir`, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: BUILD_ENV,
   })
   process.env.BENCH_DIST = DIST
   return DIST
