@@ -4,7 +4,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { OBJECT_STORE_ROOT } from '@/config/roots'
 import { MAIN_ACCOUNT } from '../seed'
-import { api, jsonBody, ok, pageOf, queryOf, sc } from '../util'
+import { api, dayFrom, dayText, jsonBody, ok, pageOf, queryOf, sc } from '../util'
 import { CLIENTS, ordersSeeded, productsSeeded, type FixtureOrder } from './dataquery'
 import { accountOf } from './session'
 import { recordsOf } from './visit'
@@ -13,11 +13,10 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const contains = (hay: unknown, needle: string) => str(hay).toLowerCase().includes(needle.toLowerCase())
 const round2 = (n: number) => Math.round(n * 100) / 100
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const dayOf = (v: unknown) => /^\d{4}-\d{2}-\d{2}/.exec(str(v).trim())?.[0] ?? ''
-const START = new Date()
-const daysBack = (back: number) =>
-  dayText(new Date(START.getFullYear(), START.getMonth(), START.getDate() - back))
+// Taken again at every reset, so a test that pins the clock gets rows around its own today.
+let start = new Date()
+const daysBack = (back: number) => dayText(dayFrom(-back, start))
 
 // ---- the client file ---------------------------------------------------------------------------
 
@@ -41,7 +40,7 @@ const ownVisits = (account: string) =>
 function seedVisits() {
   const c = VISITED_CLIENT
   return Array.from({ length: VISITS - ownVisits(MAIN_ACCOUNT.account).length }, (_, i) => {
-    const d = new Date(START.getFullYear(), START.getMonth(), START.getDate() - 1 - i * 2)
+    const d = dayFrom(-1 - i * 2, start)
     const ymd = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
     // Every sixth visit was never signed out; one is of a kind the app does not know.
     const open = i % 6 === 2
@@ -244,6 +243,7 @@ let storedEmails = new Map<string, string>()
 export const REFUSED_EMAIL = 'tuixin@huakang-pharma.cn'
 
 export function reset(): void {
+  start = new Date()
   visits = seedVisits()
   summary = seedSummary()
   flowOrders = seedFlowOrders(summary)
