@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import designUnit from './build/design-unit'
 import iconFontFile from './build/icon-font'
-import fixtureWorker from './build/fixture-worker'
+import fixtureFiles from './build/fixture-files'
 import releaseCheck from './build/release-check'
 import pkg from './package.json' with { type: 'json' }
 
@@ -16,6 +16,9 @@ function appBase(mode: string): string {
   const lead = raw.startsWith('/') || /^https?:\/\//i.test(raw) ? raw : '/' + raw
   return lead.endsWith('/') ? lead : lead + '/'
 }
+
+/** The demo and the journeys answer from the fixture back end; every other build is a release. */
+const fixtureOn = (mode: string) => loadEnv(mode, process.cwd()).VITE_FIXTURE === 'on'
 
 export default defineConfig(({ mode }) => ({
   base: appBase(mode),
@@ -30,8 +33,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
-    releaseCheck(),
-    fixtureWorker(loadEnv(mode, process.cwd()).VITE_FIXTURE === 'on'),
+    releaseCheck(fixtureOn(mode)),
+    fixtureFiles(fixtureOn(mode)),
     iconFontFile(),
     // Every component is written with setup; the Options API support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),

@@ -6,18 +6,21 @@ import type { Plugin } from 'vite'
 export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = []
   // The reset confirmation tells the user this password; the back end sets the same six digits.
-  if (!/^\d{6}$/.test((env.VITE_INITIAL_PASSWORD ?? '').trim()))
+  const password = (env.VITE_INITIAL_PASSWORD ?? '').trim()
+  if (!/^\d{6}$/.test(password))
     problems.push(
       'VITE_INITIAL_PASSWORD must be the six digits the back end gives a reset sub-account ' +
-        '(set it in .env.local or the environment)',
+        `(it is ${password ? JSON.stringify(password) : 'empty'}; set it in .env.local or the environment)`,
     )
   return problems
 }
 
-export default function releaseCheck(): Plugin {
+/** `fixtureOn`: the build answers from the fixture (the demo, the journeys) and is no release. */
+export default function releaseCheck(fixtureOn: boolean): Plugin {
   return {
     name: 'release-check',
-    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+    // Every build for a real back end is a release, whatever its mode is called.
+    apply: (_config, { command }) => command === 'build' && !fixtureOn,
     configResolved(config) {
       const problems = releaseSettingProblems(config.env)
       if (problems.length) throw new Error('A release build needs its settings:\n  ' + problems.join('\n  '))
