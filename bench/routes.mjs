@@ -5,7 +5,8 @@
 // picture below its bar). Prints the worst five of each figure; BENCH_VERBOSE prints every route.
 //
 // The tap is a real click on a button the bench lays over the app; its handler asks the app's own
-// navigation (the members every page reaches) to open the route, as a tile, a card or a cell does.
+// navigation object (the one every page imports, found on the heap: the production build exposes
+// nothing) to open the route, as a tile, a card or a cell does.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import {
@@ -27,6 +28,7 @@ const WARM_RUNS = 2
 const PER_SESSION = 16
 const WAIT_MS = 8000
 const HOME = 'pages/index/index'
+const LAUNCH = 'pages/launch/launch'
 const ONLY = process.env.BENCH_ROUTES ? process.env.BENCH_ROUTES.split(',') : null
 
 /** Every route in registration order with its flags, read from the route table itself. */
@@ -57,7 +59,11 @@ const QUERIES = {
   'pages/my/visit/visitDetail': () => 'id=1001',
   'pages/my/role/delrole': () => 'item=' + json({ id: 1, name: '销售经理' }),
   'pages/messages/messageInfo': () =>
-    'messageTitle=' + encodeURIComponent('系统通知') + '&messageContent=' + encodeURIComponent('新版本已发布') + '&createAt=2026-01-01',
+    'messageTitle=' +
+    encodeURIComponent('系统通知') +
+    '&messageContent=' +
+    encodeURIComponent('新版本已发布') +
+    '&createAt=2026-01-01',
   'pages/home/dataQuery/product/productDetail': (rec) => 'productCode=' + encodeURIComponent(rec.productCode),
   'pages/home/newRelease/releaseDetail': () => 'id=1',
   'pages/center/signCustomer': () => 'data=' + json({}),
@@ -80,6 +86,11 @@ const CONTENT = {
   'pages/my/role/role': '.role-cell, .empty',
   'pages/index/mission': '.mission-cell',
   'pages/index/my': '.menu-cell',
+  'pages/home/valetOrder/index': 'iframe.web-view',
+  // Nothing below the bar (or, with no update waiting, below the dimmed sheet): that is the page.
+  'pages/home/dataQuery/client/visitLog': '.drawn-bar',
+  'pages/my/org/org': '.drawn-bar',
+  'pages/update/update': '.update-page',
 }
 
 /** Records the queries need, asked of the fixture back end the way the app asks. */
@@ -96,7 +107,13 @@ async function fixtureRecords(base, headers) {
   }
   const [clients, products, orders] = await Promise.all([
     ask('/ucAccountCustomer/getSupplierCustomerList', { account, searchContent: '', page: 1, pageSize: 10 }),
-    ask('/ucAccountProduct/getSupplierOrSubAccountProductList', { account, page: 1, pageSize: 20, searchCode: '', pages: 0 }),
+    ask('/ucAccountProduct/getSupplierOrSubAccountProductList', {
+      account,
+      page: 1,
+      pageSize: 20,
+      searchCode: '',
+      pages: 0,
+    }),
     ask('/uc_order/salesmanOrderList', { page: 1, pageSize: 20, pages: 0, account: [account] }),
   ])
   const c = clients?.customerInfoVOS?.[0] ?? {}
@@ -117,15 +134,37 @@ async function fixtureRecords(base, headers) {
   }
 }
 
+/** The app's navigation object as `window.__benchNav`: the live object whose members are its moves. */
+async function findNavigation(cdp) {
+  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId })
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    returnByValue: true,
+    functionDeclaration: `function () {
+      const moves = ['navigateTo', 'switchTab', 'relaunch', 'navigateBack', 'prefetch']
+      const nav = this.find((o) => {
+        try {
+          return !Object.hasOwn(o, 'navigateTo') && moves.every((m) => typeof o[m] === 'function')
+        } catch {
+          return false
+        }
+      })
+      window.__benchNav = nav
+      return !!nav
+    }`,
+  })
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: '' }).catch(() => {})
+  if (!result.value) throw new Error("the app's navigation object was not found on the heap")
+}
+
 /** In the page: the overlay button whose click opens `dataset.url` the way `dataset.how` says. */
 function installOpener() {
   const b = document.createElement('button')
   b.id = 'bench-open'
-  b.style.cssText = 'position:fixed;left:0;top:0;width:4px;height:4px;opacity:0;z-index:2147483647;border:0;padding:0'
-  b.addEventListener('click', () => {
-    const nav = document.querySelector('#app').__vue_app__.config.globalProperties.$navigation
-    nav[b.dataset.how](b.dataset.url)
-  })
+  b.style.cssText =
+    'position:fixed;left:0;top:0;width:4px;height:4px;opacity:0;z-index:2147483647;border:0;padding:0'
+  b.addEventListener('click', () => window.__benchNav[b.dataset.how](b.dataset.url))
   document.body.appendChild(b)
 }
 
@@ -139,6 +178,7 @@ function measureOpen({ route, content, waitMs }) {
     let tapAt = 0
     const got = { bar: null, content: null }
     document.addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true })
+    window.__benchArmed = true
     const shown = (el) => {
       if (!el) return false
       const r = el.getBoundingClientRect()
@@ -221,8 +261,9 @@ async function openHome(browser, url) {
   await page.waitForLoadState('networkidle')
   // Let the home tab go idle, as a user reading it would (its tiles' pages load ahead meanwhile).
   await page.waitForTimeout(1500)
-  await page.evaluate(installOpener)
   const cdp = await context.newCDPSession(page)
+  await findNavigation(cdp)
+  await page.evaluate(installOpener)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
   return { context, page, apiBase, apiHeaders }
 }
@@ -242,21 +283,23 @@ async function open(page, route, url, how, content) {
     },
     [url, how],
   )
+  await page.evaluate(() => (window.__benchArmed = false))
   const timing = page.evaluate(measureOpen, { route, content, waitMs: WAIT_MS })
+  // The tap only once the measure listens for it.
+  await page.waitForFunction(() => window.__benchArmed, null, { polling: 10 })
   await page.mouse.click(2, 2)
   return timing
 }
 
 /** Back to the home tab, however the route left the stack (a page closes, a tab switches back). */
 async function home(page, tab) {
-  const nav = (how, url) =>
-    page.evaluate(([h, u]) => document.querySelector('#app').__vue_app__.config.globalProperties.$navigation[h](u), [how, url])
+  const nav = (how, url) => page.evaluate(([h, u]) => window.__benchNav[h](u), [how, url])
   if (tab) await nav('switchTab', '/' + HOME)
   else if ((await topRoute(page)) !== HOME) await page.evaluate(() => history.back())
   const until = Date.now() + 4000
   while ((await topRoute(page)) !== HOME && Date.now() < until) await page.waitForTimeout(50)
   if ((await topRoute(page)) !== HOME) {
-    await nav('reLaunch', '/' + HOME)
+    await nav('relaunch', '/' + HOME)
     await page.locator(`.page-frame[data-route="${HOME}"] .tile`).first().waitFor()
   }
   await page.waitForTimeout(250)
@@ -279,17 +322,20 @@ await run(async () => {
       for (const r of routes.slice(s, s + PER_SESSION)) {
         const query = QUERIES[r.path]?.(records)
         const url = '/' + r.path + (query ? '?' + query : '')
-        // The home tab is alive below every page: its opens are a switch back from another tab.
+        // The home tab is alive below every page: its opens (and the launch page's, which a logged-in
+        // user leaves for it at once) start from another tab and are timed on the home tab.
         const how = r.tab ? 'switchTab' : 'navigateTo'
-        if (r.path === HOME) await open(page, 'pages/index/my', '/pages/index/my', 'switchTab', '.menu-cell')
-        const first = await open(page, r.path, url, how, CONTENT[r.path] ?? null)
-        await home(page, r.tab && r.path !== HOME)
-        const warm = []
-        for (let i = 0; i < WARM_RUNS; i++) {
-          if (r.path === HOME) await open(page, 'pages/index/my', '/pages/index/my', 'switchTab', '.menu-cell')
-          warm.push(await open(page, r.path, url, how, CONTENT[r.path] ?? null))
+        const fromTab = r.path === HOME || r.path === LAUNCH
+        const shows = fromTab ? HOME : r.path
+        const once = async () => {
+          if (fromTab) await open(page, 'pages/index/my', '/pages/index/my', 'switchTab', '.menu-cell')
+          const t = await open(page, shows, url, how, CONTENT[shows] ?? null)
           await home(page, r.tab && r.path !== HOME)
+          return t
         }
+        const first = await once()
+        const warm = []
+        for (let i = 0; i < WARM_RUNS; i++) warm.push(await once())
         const mid = (k) => (warm.some((w) => w[k] === null) ? null : median(warm.map((w) => w[k])))
         rows.push({ route: r.path, first, warm: { bar: mid('bar'), content: mid('content') } })
         if (process.env.BENCH_VERBOSE)
