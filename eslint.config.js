@@ -12,7 +12,6 @@ export default tseslint.config(
       'dist-size/**',
       'dist-bench/**',
       'node_modules/**',
-      'public/mockServiceWorker.js',
       'src/components.d.ts',
       'test-results/**',
       'playwright-report/**',

@@ -83,7 +83,7 @@ describe('the import layers', () => {
     ],
     [
       'src/pages/home/valetOrder/index.vue',
-      "import { K } from '../../plcingOrder/use-changeCustomer'",
+      "import { K } from '../../plcingOrder/use-change-customer'",
       'home/valetOrder',
       'plcingOrder',
     ],

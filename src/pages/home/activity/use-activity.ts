@@ -41,7 +41,7 @@ export interface HistoryLine {
   salesCover: string
 }
 
-export function historyLine(row: Record<string, any>): HistoryLine {
+export function historyLine(row: Record<string, unknown>): HistoryLine {
   return {
     product: [text(row.productName), text(row.specifications)].join(' ').trim(),
     startDate: text(row.startDate),

@@ -71,7 +71,7 @@ export interface ComparisonLine {
   amountMark: Mark
 }
 
-export function comparisonLine(row: Record<string, any>): ComparisonLine {
+export function comparisonLine(row: Record<string, unknown>): ComparisonLine {
   const side = (p: 'basic' | 'contrast'): MonthSide => ({
     periods: periodsOf(row[`${p}MonthActivityTime`]),
     cover: text(row[`${p}MonthCover30days`]),

@@ -14,6 +14,8 @@ import type { ShownOrder } from './components/order'
 import { showProduct, type ShownProduct } from './product/product'
 
 export const TABS = ['客户信息', '商品信息', '订单信息', '活动信息', '拉单信息']
+export const CLIENT_TAB = 0
+export const PRODUCT_TAB = 1
 export const ORDER_TAB = 2
 export const ACTIVITY_TAB = 3
 export const PULL_TAB = 4
@@ -49,6 +51,10 @@ export interface ShownPullOrder {
   khjs: string
   xsje: string
 }
+
+/** One tab's paged list, as the tab components take it. */
+export type Pager<T> = ReturnType<typeof usePaging<T>>
+export type OrderList = ReturnType<typeof useOrderList>
 
 const fieldsOf = <K extends string>(keys: readonly K[], raw: unknown): Record<K, string> => {
   const r = isRecord(raw) ? raw : {}

@@ -5,7 +5,7 @@ import { events, onPageLoad, onPageUnload, onPullDownRefresh, stopPullDownRefres
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { pageRows, record, text } from '@/services/read'
-import { storage } from '@/services/storage'
+import { loginInfo } from '@/services/login-info'
 import { PAGE_SIZE, readProduct, type MyProduct } from './product'
 
 export interface PriceChange {
@@ -15,7 +15,7 @@ export interface PriceChange {
 }
 
 export function useProductList(onSortReset: () => void) {
-  const userInfo = ref<Record<string, any>>({})
+  const userInfo = ref<Record<string, unknown>>({})
   const sortType = ref('0')
   const sortMethod = ref('')
   /** The record count of the last answer, sent back with the next request. */
@@ -68,7 +68,7 @@ export function useProductList(onSortReset: () => void) {
   }
 
   onPageLoad(() => {
-    userInfo.value = record(storage.getStorageSync('info'))
+    userInfo.value = loginInfo()
     events.on('updateList', priceChanged)
     void pager.reload()
   })

@@ -9,7 +9,7 @@ import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending } from '@/services/picture-uploads'
 import { list, record, text } from '@/services/read'
-import { storage } from '@/services/storage'
+import { loginAccount } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
 import {
   attachmentsOf,
@@ -34,8 +34,12 @@ export interface DosageChoice {
 const FORM_KEYS = ['id', ...FIELDS.map((f) => f.key), 'dosageText', 'productCode', 'status', 'account']
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-function emptyForm(): Record<string, any> {
-  const form: Record<string, any> = Object.fromEntries(FORM_KEYS.map((k) => [k, '']))
+// The form keeps every field the server sent, to send it back; the shown ones are texts bound to fields.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ApplyForm = Record<string, any>
+
+function emptyForm(): ApplyForm {
+  const form: ApplyForm = Object.fromEntries(FORM_KEYS.map((k) => [k, '']))
   form.imgUrl = {}
   return form
 }
@@ -43,7 +47,7 @@ function emptyForm(): Record<string, any> {
 const blank = (v: unknown) => text(v).trim() === ''
 
 export function useNewApply(formRef: Readonly<Ref<FormInstance | null>>) {
-  const form = reactive<Record<string, any>>(emptyForm())
+  const form = reactive<ApplyForm>(emptyForm())
   const groups = reactive<PictureGroups>(emptyGroups())
   const dosageSheetList = ref<DosageChoice[]>([])
   const dosageShow = ref(false)
@@ -100,7 +104,7 @@ export function useNewApply(formRef: Readonly<Ref<FormInstance | null>>) {
       toast({ title: '请上传相关资料' })
       return false
     }
-    if (blank(form.account)) form.account = text(record(storage.getStorageSync('info')).account)
+    if (blank(form.account)) form.account = loginAccount()
     return true
   }
 

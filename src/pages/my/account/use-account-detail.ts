@@ -11,7 +11,7 @@ import { storage } from '@/services/storage'
 import { isRecord, list, record, text } from '@/services/read'
 import { failureText, isOk } from '@/services/answer'
 import { fetchDeptRoot, type DeptNode } from '@/services/departments'
-import { SUB_ACCOUNT_SAVED, isEnabled } from './use-accountManagement'
+import { SUB_ACCOUNT_SAVED, isEnabled } from './use-account-management'
 import { CLIENT_KEY, PRODUCT_KEY, useSubAccountForm } from './use-subaccount-form'
 
 /** The form's own root: it stays on the phone, cannot be picked, and is never sent. */

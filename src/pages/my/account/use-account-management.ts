@@ -31,7 +31,7 @@ export function isEnabled(status: unknown): boolean {
   return status === 1 || (typeof status === 'string' && status.trim() === '1')
 }
 
-export function subAccountRow(v: Record<string, any>): SubAccountRow {
+export function subAccountRow(v: Record<string, unknown>): SubAccountRow {
   const name = text(v.name)
   return {
     name,

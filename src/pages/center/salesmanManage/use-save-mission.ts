@@ -11,7 +11,7 @@ import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { isRecord, list, record, text } from '@/services/read'
 import { isNumber } from '@/utils'
-import { NEXT_NEED_INFO } from './use-addSalesmanMission'
+import { NEXT_NEED_INFO } from './use-add-salesman-mission'
 import { UPDATE_SALESMAN_MISSION } from './use-index'
 import type { SalesmanTaskDetail } from './tasks'
 
