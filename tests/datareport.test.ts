@@ -372,6 +372,43 @@ describe('client file', () => {
   })
 })
 
+describe('order lists: entries that are not records', () => {
+  const JUNK = [null, 7, 'x']
+  it.each([
+    [
+      'client file',
+      () => openPage(clientFileUrl(CLIENTS[0]), { storage: loggedIn() }),
+      'orders' as Path,
+      'data',
+      'totalPage',
+      '.order-card',
+    ],
+    [
+      'report',
+      () => openPage(REPORT, { storage: loggedIn() }),
+      'flow' as Path,
+      'content',
+      'totalPages',
+      '.flow-card',
+    ],
+  ])(
+    'the %s shows no blank card, and a page of them the empty text',
+    async (_, open, path, listKey, pagesKey, card) => {
+      const order = { orderNumber: 'DD7', erpOrderId: 'ERP7', userName: '客户七', realPayAmount: 12 }
+      let answers = [[...JUNK, order], JUNK]
+      server.use(http.post(api(PATHS[path]), () => ok({ [listKey]: answers.shift() ?? [], [pagesKey]: 1 })))
+      await open()
+      expect(page.all(card)).toHaveLength(1)
+      expect(page.all(card)[0].textContent).toContain(path === 'flow' ? 'ERP7' : 'DD7')
+      closePage()
+      answers = [JUNK]
+      await open()
+      expect(page.all(card)).toHaveLength(0)
+      expect(pane(0).textContent).toContain('没有订单信息')
+    },
+  )
+})
+
 describe('order-flow report: tables', () => {
   it.each([
     ['caiwu.zhang@huakang-pharma.cn', true],
@@ -615,7 +652,11 @@ describe('order-flow report page', () => {
     await calendarRange(thisMonth(1), thisMonth(2))
     await page.type('请输入邮箱地址', 'caiwu@huakang')
     await page.tap('.export-button')
-    expect(page.lastToast()).toEqual({ title: '请输入正确的邮箱', icon: 'none', duration: DEFAULT_TOAST_DURATION })
+    expect(page.lastToast()).toEqual({
+      title: '请输入正确的邮箱',
+      icon: 'none',
+      duration: DEFAULT_TOAST_DURATION,
+    })
     expect(bodies('export')).toEqual([])
     await page.type('请输入邮箱地址', 'caiwu@huakang.cn')
     await page.tap('.export-button')
