@@ -51,6 +51,15 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // main.ts puts the launch and login pages in the entry on purpose; the host's loaders still
+        // name them, which is what unit tests and the page list go through.
+        const firstPage = /src\/pages\/(launch\/launch|index\/login)\.vue is dynamically imported/
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && firstPage.test(log.message)) return
+        handler(level, log)
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -1,4 +1,4 @@
-import type { MenuNode } from '@/pages/index/use-index'
+import type { MenuNode } from '@/services/menu'
 
 // Seeded people and the menu tree, shared by every area of the fixture back end.
 export interface SeedAccount {

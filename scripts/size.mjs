@@ -12,7 +12,10 @@ export const CSS_BUDGET_KB = 12
 /** What the launch and the login page load before the first input shows. */
 export const ENTRY_ROUTES = ['src/pages/launch/launch.vue', 'src/pages/index/login.vue']
 
-/** Gzip bytes of the entry's JavaScript and CSS (static imports of the entry and the entry routes). */
+/**
+ * Gzip bytes of the entry's JavaScript and CSS (static imports of the entry and the entry routes), and
+ * the files that takes. A route with no manifest key of its own is built into the entry chunk.
+ */
 export function entrySize(out) {
   const manifestPath = join(out, '.vite/manifest.json')
   if (!existsSync(manifestPath)) throw new Error('no build manifest; is build.manifest on?')
@@ -26,9 +29,9 @@ export function entrySize(out) {
     return seen
   }
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  const routeKeys = ENTRY_ROUTES.filter((k) => manifest[k])
+  const routes = ENTRY_ROUTES.map((k) => ({ key: k, where: manifest[k] ? manifest[k].file : 'in the entry' }))
   const keys = new Set()
-  for (const k of [entryKey, ...routeKeys]) collect(k, keys)
+  for (const k of [entryKey, ...ENTRY_ROUTES.filter((r) => manifest[r])]) collect(k, keys)
   const js = new Set()
   const css = new Set()
   for (const k of keys) {
@@ -46,7 +49,8 @@ export function entrySize(out) {
   return {
     js: [...js].reduce((s, f) => s + gz(f), 0),
     css: [...css].reduce((s, f) => s + gz(f), 0),
-    routeKeys,
+    routes,
+    loaded: [...js, ...css],
     largest,
     files: readdirSync(join(out, 'assets')).length,
   }
@@ -60,7 +64,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   console.log(
     `entry page + login route: JavaScript ${kb(s.js)} gzip (budget ${JS_BUDGET_KB} KB), CSS ${kb(s.css)} gzip (budget ${CSS_BUDGET_KB} KB)`,
   )
-  console.log(`  routes measured: ${s.routeKeys.join(', ') || '(none built yet)'}`)
+  console.log(`  routes: ${s.routes.map((r) => `${r.key} (${r.where})`).join(', ')}`)
+  console.log(`  ${s.loaded.length} files: ${s.loaded.join(', ')}`)
   if (s.largest)
     console.log(`largest page chunk: ${s.largest.key} ${kb(s.largest.size)} gzip (JS and its own CSS)`)
   console.log(`${s.files} files in the build`)

@@ -1,9 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installAppMembers } from './services/app-members'
-import { host, installBackKey } from './platform/host'
-import { ENTRY_PAGE } from './routes'
+import { host, installBackKey, registerRoutes } from './platform/host'
+import { ENTRY_PAGE, pageLoader, routes, tabBar } from './routes'
 import './styles/global.css'
+// The launch page decides between the home tab and the login page; both ride in the entry, so neither
+// the decision nor the first input waits for a chunk of its own.
+import './pages/launch/launch.vue'
+import './pages/index/login.vue'
 
 async function start() {
   // The fixture back end answers every request in the demo and the browser journeys; never in production.
@@ -12,7 +15,7 @@ async function start() {
     await startFixtureWorker()
   }
   const app = createApp(App)
-  installAppMembers(app)
+  registerRoutes({ routes, pageLoader, tabBar })
   app.mount('#app')
   installBackKey()
   if (import.meta.env.VITE_FIXTURE === 'on' || import.meta.env.DEV) {

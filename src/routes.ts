@@ -1,20 +1,7 @@
 // The route table: every route in registration order, with its title and flags, and the tab bar.
-import type { Component } from 'vue'
+import type { PageModule, RouteDef } from './platform/host/route-table'
 
-export interface RouteDef {
-  path: string
-  title: string
-  /** The host draws its own navigation bar with the title. */
-  hostBar?: boolean
-  pullDown?: boolean
-  tab?: boolean
-  /** The back key leaves the app from this page instead of closing it. */
-  backQuits?: boolean
-  /** White navigation-bar text. */
-  lightBar?: boolean
-  /** The page draws everything itself on a transparent window. */
-  transparent?: boolean
-}
+export type { RouteDef }
 
 const r = (path: string, title: string, flags: Omit<RouteDef, 'path' | 'title'> = {}): RouteDef => ({
   path,
@@ -89,13 +76,6 @@ export const routes: RouteDef[] = [
 
 export const ENTRY_PAGE = 'pages/launch/launch'
 
-export const windowDefaults = {
-  navigationBarTextStyle: 'black',
-  navigationBarTitleText: '岚禾',
-  navigationBarBackgroundColor: '#FFFFFF',
-  backgroundColor: '#FFFFFF',
-}
-
 export const tabBar = {
   selectedColor: '#3875F6',
   backgroundColor: '#FFF',
@@ -122,11 +102,6 @@ export const tabBar = {
     },
   ],
 }
-
-/** Network time-outs of the page configuration; Request sets its own. */
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
-
-type PageModule = { default: Component }
 
 // Every page is its own chunk. The first pages load directly; the others through the list of page
 // files. A route whose page file is missing shows the placeholder with its title.

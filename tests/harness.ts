@@ -2,7 +2,8 @@
 import { createApp, nextTick, type App } from 'vue'
 import { vi } from 'vitest'
 import PageHost from '@/platform/host/PageHost.vue'
-import { host } from '@/platform/host'
+import { host, registerRoutes } from '@/platform/host'
+import { pageLoader, routes, tabBar } from '@/routes'
 import { events } from '@/platform/host/events'
 import { feedbackLog, feedbackTesting, isLoading } from '@/platform/feedback'
 import { resetRuntime, setRuntime, type Runtime } from '@/platform/runtime'
@@ -22,6 +23,8 @@ export interface OpenOptions {
   runtime?: Partial<Runtime>
   /** Open with relaunch (default) or switchTab for a tab page. */
 }
+
+registerRoutes({ routes, pageLoader, tabBar })
 
 let app: App | null = null
 let root: HTMLElement | null = null

@@ -14,7 +14,7 @@ function answer(body: unknown, status = 200) {
 
 async function call(loading = false) {
   let result: unknown = 'pending'
-  void Request({ url: '/probe', method: 'POST', data: { a: 1 } }, loading).then((b) => (result = b))
+  void Request({ url: '/probe', method: 'POST', data: { a: 1 } }, { loading }).then((b) => (result = b))
   await page.advance(0)
   return () => result
 }
@@ -111,8 +111,7 @@ describe('Request', () => {
     server.use(mswHttp.get('*/qkrm-tavrine-aggregation/probe', () => HttpResponse.json({ code: 200 })))
     void Request(
       { url: '/qkrm-tavrine-aggregation/probe', method: 'get', data: { appid: 'a b', platform: 1 } },
-      false,
-      false,
+      { withService: false },
     )
     await page.advance(0)
     const e = page.journal()[0]

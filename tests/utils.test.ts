@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isNumber, isPriceNumber, throttle } from '@/utils'
 import { formatDate } from '@/utils/date'
 import { timeArrFormatter, formatDate as timeFormatDate } from '@/utils/time'
-import { navbar, useNavbar, yellowButtonStyle } from '@/pages/mixins'
+import { navbar, useNavbar } from '@/components/navbar'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -167,6 +167,5 @@ describe('page looks', () => {
       navbarFontColor: '#333',
       backIconColor: '#ffffff',
     })
-    expect(yellowButtonStyle).toMatchObject({ background: '#00B1FF', height: 'calc(74 * var(--rpx))' })
   })
 })

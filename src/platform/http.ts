@@ -196,10 +196,6 @@ export const http: HttpClient = {
   download: (r) => impl.download(r),
 }
 
-export function setHttpClient(next: HttpClient): void {
-  impl = next
-}
-
 export function resetHttpClient(): void {
   impl = fetchClient
 }

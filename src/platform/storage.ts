@@ -131,33 +131,4 @@ export const browserStore: KeyValueStore = {
   },
 }
 
-let impl: KeyValueStore = browserStore
-
-export const kv: KeyValueStore = {
-  get: (k) => impl.get(k),
-  set: (k, v) => impl.set(k, v),
-  remove: (k) => impl.remove(k),
-  clear: () => impl.clear(),
-  info: () => impl.info(),
-}
-
-export function setKeyValueStore(next: KeyValueStore): void {
-  impl = next
-}
-
-export function resetKeyValueStore(): void {
-  impl = browserStore
-}
-
-/** An in-memory store with the same rules, for tests. */
-export function memoryStore(): KeyValueStore & { dump(): Record<string, unknown> } {
-  const m = new Map<string, string>()
-  return {
-    get: (k) => (m.has(k) ? (JSON.parse(m.get(k)!) as { v: unknown }).v : ''),
-    set: (k, v) => void m.set(k, JSON.stringify({ v: v === undefined ? '' : v })),
-    remove: (k) => void m.delete(k),
-    clear: () => m.clear(),
-    info: () => ({ keys: [...m.keys()], currentSize: 0, limitSize: 5120 }),
-    dump: () => Object.fromEntries([...m].map(([k, v]) => [k, (JSON.parse(v) as { v: unknown }).v])),
-  }
-}
+export const kv: KeyValueStore = browserStore

@@ -1,7 +1,6 @@
 // Controlled-sale customers, their products and customer tasks: the records the customer-manage pages
 // read from answers and hand to each other, and the task body they send.
 import { isRecord, list, record, text } from './read'
-import type { ResponseEnvelope } from './types'
 
 export interface ControlSalesProduct {
   id?: unknown
@@ -142,18 +141,8 @@ export function readCandidate(v: unknown): ControlSalesCandidate {
   }
 }
 
-/** Whether a task runs now (state 1 means started). */
-export const isStarted = (job: CustomerJob) => text(job.state) === '1'
-
 /** The failure text of an answer: `msg` inside `data`, else the answer's own `msg`. */
 export { failureText } from './answer'
-
-/** The inner answer code inside `data`, or null. */
-export function innerCode(body: ResponseEnvelope | null | undefined): number | null {
-  const code = record(record(body).data).code
-  const n = typeof code === 'number' ? code : typeof code === 'string' ? parseInt(code, 10) : NaN
-  return Number.isFinite(n) ? n : null
-}
 
 export interface CustomerJobFields {
   phone: string

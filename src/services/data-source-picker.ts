@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/host'
-import { answerCode, requestSettled } from './request'
+import { requestSettled } from './request'
 import { usePaging } from './paging'
 import { useSaveGuard } from './save-guard'
 import { navigation } from './navigation'
@@ -13,6 +13,7 @@ import { storage } from './storage'
 import { isRecord, list, pageRows, text } from './read'
 import { failureText } from './answer'
 import { loginAccount } from './login-info'
+import { isOk } from '@/services/answer'
 
 export type PickerKind = 'addProduct' | 'addClient' | 'updProduct' | 'updClient'
 
@@ -160,7 +161,7 @@ export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = ()
         data: { [link.field]: [...picks.value], subAccount: subAccount.value },
       })
       if (!res.ok) return false
-      if (answerCode(res.body) !== 200) {
+      if (!isOk(res.body)) {
         toast({ title: failureText(res.body, '添加失败'), duration: 2000 })
         return false
       }

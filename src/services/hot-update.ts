@@ -6,7 +6,7 @@
 import { http, type DownloadResult } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { modal } from '@/platform/feedback'
-import { networkTimeout } from '@/routes'
+import { networkTimeout } from '@/config/network'
 import { client } from './client'
 import { Spinner } from './spinner'
 

@@ -1,7 +1,7 @@
 // Server answers are outside input: every page reads them through these, so a missing field, a
 // number sent as text or a null where a list belongs becomes a default instead of a crash.
 
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
@@ -22,15 +22,15 @@ export function num(v: unknown, def = 0): number {
   return def
 }
 
-export function record(v: unknown): Record<string, any> {
+export function record(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
 
-export function list<T = any>(v: unknown): T[] {
+export function list<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
-export interface PageRows<T = any> {
+export interface PageRows<T = unknown> {
   /** The rows that are records; `null`, numbers or texts in the list are no rows. */
   rows: T[]
   pages?: number
@@ -42,7 +42,7 @@ export interface PageRows<T = any> {
 const LIST_NAMES = ['list', 'datas', 'content', 'records', 'rows']
 const PAGE_NAMES = ['pages', 'totalPage', 'totalPages']
 
-function listKeyOf(data: Record<string, any>): string | undefined {
+function listKeyOf(data: Record<string, unknown>): string | undefined {
   const keys = Object.keys(data)
   return (
     keys.find((k) => /(VOS|VOs|VOList)$/.test(k) && Array.isArray(data[k])) ??
@@ -55,7 +55,7 @@ function listKeyOf(data: Record<string, any>): string | undefined {
  * names them; a record count becomes a page count with `pageSize`. Entries that are not records are
  * dropped, so no list shows a blank card that opens a record with empty keys.
  */
-export function pageRows<T = any>(
+export function pageRows<T = unknown>(
   data: unknown,
   pageSize = 10,
   keys: { list?: string; pages?: string; total?: string } = {},

@@ -6,6 +6,8 @@ import { SUPPLIER_CENTER } from '@/config'
 import { Storage } from './storage'
 import { Navigation } from './navigation'
 import { RequestUri } from './request-uri'
+import { answerCode, failureText } from './answer'
+
 import type { RequestOptions, ResponseEnvelope } from './types'
 
 export const REQUEST_TIMEOUT = 40000
@@ -20,26 +22,9 @@ const statusText: Record<number, string> = {
   502: '服务器繁忙',
 }
 
-/** The leading whole number of `code`, whether it came as a number or a text; null when unreadable. */
-export function answerCode(body: unknown): number | null {
-  if (!body || typeof body !== 'object') return null
-  const code = (body as ResponseEnvelope).code
-  if (typeof code === 'number') return Number.isFinite(code) ? Math.trunc(code) : null
-  if (typeof code !== 'string') return null
-  const m = /^\s*(\d+)/.exec(code)
-  return m ? Number(m[1]) : null
-}
-
-function failureText(body: ResponseEnvelope | null): string {
-  const msg = body?.msg
-  if (typeof msg === 'string' && msg) return msg
-  const message = body?.message
-  if (typeof message === 'string' && message) return message
-  return '请求失败'
-}
-
-function bodyMsg(body: ResponseEnvelope): string {
-  return typeof body.msg === 'string' && body.msg ? body.msg : failureText(body)
+// The answer's own text for the code-table toasts: no look inside `data`.
+function ownText(body: ResponseEnvelope | null): string {
+  return failureText(body, { fallback: '请求失败', inner: false })
 }
 
 function forcedLogout(): void {
@@ -47,6 +32,13 @@ function forcedLogout(): void {
   storage.clearStorageSync()
   requestUri.setCacheApiUrlPrefix(root)
   navigation.relaunch('/pages/index/login')
+}
+
+export interface RequestFlags {
+  /** Show the loading mask while the request is out. */
+  loading?: boolean
+  /** Put the supplier-center service before the path (default); off for paths that name their own service. */
+  withService?: boolean
 }
 
 type Outcome<T> = { done: true; body: ResponseEnvelope<T> } | { done: false }
@@ -68,10 +60,10 @@ export function sortAnswer<T>(statusCode: number, data: unknown): Outcome<T> {
       setTimeout(forcedLogout, 2000)
       return { done: false }
     case 151:
-      toast({ title: bodyMsg(body!), duration: 2000 })
+      toast({ title: ownText(body), duration: 2000 })
       return { done: false }
     case 190:
-      toast({ title: bodyMsg(body!), duration: 2000 })
+      toast({ title: ownText(body), duration: 2000 })
       setTimeout(() => navigation.switchTab('/pages/index/index'), 1000)
       return { done: false }
     case 112:
@@ -81,26 +73,26 @@ export function sortAnswer<T>(statusCode: number, data: unknown): Outcome<T> {
       toast({ title: '资源不存在' })
       return { done: false }
     case 500:
-      toast({ title: bodyMsg(body!) })
+      toast({ title: ownText(body) })
       return { done: false }
     default:
-      toast({ title: failureText(body), duration: 2000 })
+      toast({ title: ownText(body), duration: 2000 })
       return { done: false }
   }
 }
 
-export type Settled<T = any> = { ok: true; body: ResponseEnvelope<T> } | { ok: false }
+export type Settled<T = unknown> = { ok: true; body: ResponseEnvelope<T> } | { ok: false }
 
 /**
  * The same road as `Request`, for flows that must know a request failed (to clear a busy flag or
  * roll back a page counter): resolves `{ ok: false }` where `Request` stays pending. The toasts and
  * the forced logout are the same.
  */
-export function requestSettled<T = any>(
+export function requestSettled<T = unknown>(
   options: RequestOptions,
-  loading = false,
-  withService = true,
+  flags: RequestFlags = {},
 ): Promise<Settled<T>> {
+  const { loading = false, withService = true } = flags
   const url = requestUri.getApiUrlPrefix() + (withService ? SUPPLIER_CENTER : '') + options.url
   if (loading) showLoading('加载中')
   return http
@@ -127,13 +119,12 @@ export function requestSettled<T = any>(
     })
 }
 
-export function Request<T = any>(
+export function Request<T = unknown>(
   options: RequestOptions,
-  loading = false,
-  withService = true,
+  flags: RequestFlags = {},
 ): Promise<ResponseEnvelope<T>> {
   return new Promise<ResponseEnvelope<T>>((resolve) => {
-    void requestSettled<T>(options, loading, withService).then((r) => {
+    void requestSettled<T>(options, flags).then((r) => {
       if (r.ok) resolve(r.body)
     })
   })

@@ -1,5 +1,5 @@
 /** The JSON body of every back-end answer. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   code?: number | string
   msg?: string
   message?: string

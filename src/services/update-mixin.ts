@@ -1,8 +1,9 @@
 // The two update checks against the aggregation service, shared by start-up, the update page
 // and the developer page.
-import { Request, answerCode } from './request'
+import { Request } from './request'
 import { client } from './client'
 import { installHotUpdate } from './hot-update'
+import { isOk } from '@/services/answer'
 
 export const UPGRADE_PATH = '/qkrm-tavrine-aggregation/api/vi/upgrade/isUpgrade'
 
@@ -43,8 +44,11 @@ async function pullUpdate(query: Required<Pick<UpgradeQuery, 'platform'>> & Upgr
     platform: query.platform,
     versionCode: query.versionCode || installed,
   }
-  const res = await Request<unknown>({ url: UPGRADE_PATH, method: 'get', data }, true, false)
-  if (answerCode(res) !== 200) return undefined
+  const res = await Request<unknown>(
+    { url: UPGRADE_PATH, method: 'get', data },
+    { loading: true, withService: false },
+  )
+  if (!isOk(res)) return undefined
   const info = res.data
   return info && typeof info === 'object' && !Array.isArray(info) ? (info as UpgradeInfo) : undefined
 }

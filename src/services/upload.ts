@@ -3,7 +3,7 @@
 // picked and let them try again; an upload that gave no address is a failure, never a success.
 import { http } from '@/platform/http'
 import { UPLOAD_URL } from '@/config'
-import { networkTimeout } from '@/routes'
+import { networkTimeout } from '@/config/network'
 
 export interface UploadResult {
   code?: number | string

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, list, record, text } from '@/services/read'
 import { recordFromQuery, recordToQuery } from '@/services/record-query'
@@ -19,6 +19,7 @@ import {
   type ControlSalesProduct,
 } from '@/services/control-sale'
 import type { RowKey } from '@/components/table'
+import { isOk } from '@/services/answer'
 
 export function useAllot() {
   const rows = ref<ControlSalesProduct[]>([])
@@ -102,7 +103,7 @@ export function useAllot() {
             data: { customerCode, salesmanId, salesmanName, customerProducts: chosen },
           })
       if (!r.ok) return false
-      if (answerCode(r.body) !== 200) {
+      if (!isOk(r.body)) {
         toast({ title: failureText(r.body, '保存失败') })
         return false
       }

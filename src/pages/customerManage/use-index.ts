@@ -3,7 +3,7 @@
 import { nextTick, ref, watch, type Ref } from 'vue'
 import { events, onPageLoad, onPageUnload } from '@/platform/host'
 import { modal, toast } from '@/platform/feedback'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, pageRows } from '@/services/read'
@@ -21,6 +21,7 @@ import {
   type ControlSalesCustomer,
   type CustomerJob,
 } from '@/services/control-sale'
+import { isOk } from '@/services/answer'
 
 export const PAGE_SIZE = 20
 export const DELETE_ONE_TEXT = '确认删除该控销客户'
@@ -152,7 +153,7 @@ export function useCustomerList(scrollTop: () => void) {
         data: { id: card.id },
       })
       if (!r.ok) return false
-      if (answerCode(r.body) !== 200) {
+      if (!isOk(r.body)) {
         toast({ title: failureText(r.body, '删除失败') })
         return false
       }
@@ -176,7 +177,7 @@ export function useCustomerList(scrollTop: () => void) {
     await guard.run(async () => {
       const r = await requestSettled({ url: '/controlSalesCustomer/delAllCustomerJobs', method: 'POST' })
       if (!r.ok) return false
-      if (answerCode(r.body) !== 200) {
+      if (!isOk(r.body)) {
         toast({ title: failureText(r.body, '删除失败') })
         return false
       }
@@ -209,7 +210,7 @@ export function useCustomerList(scrollTop: () => void) {
         }),
       })
       if (!r.ok) return false
-      if (answerCode(r.body) === 200) toast({ title: '任务已启动' })
+      if (isOk(r.body)) toast({ title: '任务已启动' })
       else toast({ title: failureText(r.body, '启动失败') })
       void pager.reload()
       return false

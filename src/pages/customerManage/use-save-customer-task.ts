@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { events, onPageLoad } from '@/platform/host'
 import { modal, toast } from '@/platform/feedback'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, list, text } from '@/services/read'
 import { recordFromQuery } from '@/services/record-query'
@@ -22,6 +22,7 @@ import {
 import { isNumber, isPriceNumber, throttle } from '@/utils'
 import { formatDate } from '@/utils/date'
 import type { RowKey } from '@/components/table'
+import { isOk } from '@/services/answer'
 
 export type TaskRow = ControlSalesProduct & { amount: string }
 
@@ -194,7 +195,7 @@ export function useCustomerTask() {
       }),
     })
     if (!r.ok) return false
-    if (answerCode(r.body) !== 200) {
+    if (!isOk(r.body)) {
       toast({ title: failureText(r.body, '添加失败') })
       return false
     }

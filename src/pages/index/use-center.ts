@@ -5,7 +5,7 @@ import { onPageHide, onPageLoad, onPageShow, onPageUnload } from '@/platform/hos
 import { toast } from '@/platform/feedback'
 import { addressText, getLocation, type LocationFix } from '@/platform/location'
 import { releaseImage } from '@/platform/media'
-import { Request, answerCode, requestSettled } from '@/services/request'
+import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
@@ -13,8 +13,9 @@ import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, text } from '@/services/read'
 import { formatDate } from '@/utils/time'
 import type { MapMarker } from '@/components/MapView.vue'
-import { readPick, visitTypeLabel, type VisitCustomer } from './visit-types'
+import { readPick, visitTypeLabel, type VisitCustomer } from '@/services/visit-types'
 import { recordToQuery } from '@/services/record-query'
+import { isOk } from '@/services/answer'
 
 /** Sign-out stays locked this long after the sign-in time. */
 export const SIGN_OUT_LOCK_MS = 600000
@@ -188,7 +189,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
 
   async function querySignStatus() {
     const res = await Request({ url: '/visitRecord/getVistByAccount', method: 'GET' })
-    if (answerCode(res) !== 200 || !isRecord(res.data)) return
+    if (!isOk(res) || !isRecord(res.data)) return
     const visit = res.data
     void locate('signOut')
     form.accountName = text(visit.accountName)

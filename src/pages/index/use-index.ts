@@ -1,25 +1,14 @@
 // The home tab's state: the menu tree (written back into the login record), the tiles, the notice
 // line, the unread count and the two figure cards.
 import { isRecord } from '@/services/read'
+import { menuChildren, permitted, type MenuNode } from '@/services/menu'
 import { ref, shallowRef, type Ref } from 'vue'
 import { Request, requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { toast } from '@/platform/feedback'
 import { onPageLoad, onPageShow, onPullDownRefresh, usePullDown } from '@/platform/host'
-
-/** One node of the server's menu tree. */
-export interface MenuNode {
-  id: number
-  pid: number
-  name: string
-  url: string
-  hasAuth: boolean | number
-  icon: string
-  children: MenuNode[]
-  authName: string
-  platform: string
-}
+import { isOk } from '@/services/answer'
 
 export interface TodayFigures {
   visitNum?: unknown
@@ -47,21 +36,9 @@ export const VALET_ORDER_TILE = '代客下单'
 export const VALET_ORDER_ROUTE = '/pages/plcingOrder/changeCustomer'
 export const PULL_DOWN_STOP_MS = 3000
 
-export { isRecord }
-
-/** Whether a node's `hasAuth` permits it: true or 1 (a text "0" or "false" does not). */
-export function permitted(hasAuth: unknown): boolean {
-  if (typeof hasAuth === 'string') return !['', '0', 'false'].includes(hasAuth.trim().toLowerCase())
-  return !!hasAuth
-}
-
 /** The permitted children of the top node "首页", in the server's order. */
 export function homeTiles(tree: unknown): MenuNode[] {
-  if (!Array.isArray(tree)) return []
-  const home = tree.find((n) => isRecord(n) && n.name === HOME_NODE)
-  const children: unknown = home?.children
-  if (!Array.isArray(children)) return []
-  return children.filter((c): c is MenuNode => isRecord(c) && permitted(c.hasAuth))
+  return menuChildren(tree, HOME_NODE).filter((c) => permitted(c.hasAuth))
 }
 
 /** Month and day of a date array without leading zeros: 6 July is "7-6". */
@@ -139,12 +116,14 @@ export function useHome() {
   }
 
   function getFigures(url: string, pending: Ref<boolean>, apply: (data: Record<string, unknown>) => void) {
-    void requestSettled({ url, method: 'POST', data: { account: account() } }, true).then((r) => {
-      pending.value = false
-      if (!r.ok) return
-      if (hasFigures(r.body.data)) apply(r.body.data)
-      else toast({ title: '暂未获取到数据' })
-    })
+    void requestSettled({ url, method: 'POST', data: { account: account() } }, { loading: true }).then(
+      (r) => {
+        pending.value = false
+        if (!r.ok) return
+        if (hasFigures(r.body.data)) apply(r.body.data)
+        else toast({ title: '暂未获取到数据' })
+      },
+    )
   }
 
   function refresh() {
@@ -157,7 +136,7 @@ export function useHome() {
 
   function getUnreadCount() {
     void Request({ url: '/ucPush/MessageNoReadCounts', method: 'POST' }).then((res) => {
-      if (String(res.code) !== '200') return
+      if (!isOk(res)) return
       const n = Number(isRecord(res.data) ? res.data.counts : NaN)
       counts.value = Number.isFinite(n) ? n : 0
     })

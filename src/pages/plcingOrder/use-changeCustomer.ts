@@ -8,11 +8,11 @@ import { useSaveGuard } from '@/services/save-guard'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { client } from '@/services/client'
-import { failureText, isSuccess } from '@/services/answer'
+import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { isRecord, pageRows, record, text } from '@/services/read'
+import { NAVIGAT_JSON } from '@/services/web-shop-login'
 
-export const NAVIGAT_JSON = 'navigatJson'
 const UC = '/qkrm-tavrine-user-center'
 const PAGE_SIZE = 20
 
@@ -52,12 +52,11 @@ export function useChangeCustomer() {
           method: 'POST',
           data: { page, pageSize: PAGE_SIZE, param },
         },
-        true,
-        false,
+        { loading: true, withService: false },
       )
       if (!r.ok) return null
       // A code-0 answer changes nothing, like a failure: its text shows and the footer offers the page again.
-      if (!isSuccess(r.body)) {
+      if (!isOk(r.body)) {
         toast({ title: failureText(r.body) })
         return null
       }
@@ -100,7 +99,7 @@ export function useChangeCustomer() {
       const account = loginAccount()
       const info = await requestSettled(
         { url: '/ucAccountProduct/querySupplierInfo', method: 'POST', data: { vencusno: account } },
-        true,
+        { loading: true },
       )
       if (!info.ok) return false
       const supplier = info.body.data
@@ -118,8 +117,7 @@ export function useChangeCustomer() {
             loginSource: client.getPlatform(),
           },
         },
-        true,
-        false,
+        { loading: true, withService: false },
       )
       if (!login.ok) return false
       const shopLogin = login.body.data

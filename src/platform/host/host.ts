@@ -1,6 +1,6 @@
 // The page host: the route registry, the page stack with its lifecycle, and the browser's back key.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { routes, pageLoader, type RouteDef } from '@/routes'
+import { findRoute, pageLoader, registry, type RouteDef } from './route-table'
 import { toast } from '../feedback'
 import { runtime } from '../runtime'
 import { PageStack, type LifecycleEvent, type PageEntry } from './stack'
@@ -14,11 +14,7 @@ export interface LivePage {
   context: PageContext
 }
 
-const registry = new Map<string, RouteDef>(routes.map((r) => [r.path, r]))
-
-export function findRoute(path: string): RouteDef | undefined {
-  return registry.get(path)
-}
+export { findRoute }
 
 const stack = new PageStack()
 /** The pages alive now, for the PageHost to render; only `top` is visible. */

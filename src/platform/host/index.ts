@@ -2,6 +2,7 @@ import { host } from './host'
 
 export { host, hostState, findRoute, installBackKey } from './host'
 export type { Host, LivePage } from './host'
+export { registerRoutes } from './route-table'
 export {
   onPageLoad,
   onPageShow,

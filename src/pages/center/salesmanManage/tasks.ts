@@ -2,13 +2,13 @@
 import { isRecord, list, num, record, text } from '@/services/read'
 
 export const AMOUNT_RULE = 1
-export const VARIETY_RULE = 2
 
 /** One product of a task as it is sent. */
+// A restarted task sends its products back as the back end listed them, so the fields stay open.
 export interface TaskProduct {
-  productcode: string
-  productname: string
-  productnumber: string | number
+  productcode: unknown
+  productname: unknown
+  productnumber: unknown
 }
 
 /** One entry of `taskDetail` in "/salesMan/insertSalesManTask", fields in the order the back end reads them. */

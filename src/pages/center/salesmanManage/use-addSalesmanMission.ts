@@ -7,7 +7,7 @@ import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { loginAccount } from '@/services/login-info'
 import { isPositiveAmount } from '@/utils/amount'
-import { fetchSalesmen, type Salesman } from '@/pages/my/salesman/salesman'
+import { fetchSalesmen, type Salesman } from '@/services/salesman'
 import { AMOUNT_RULE } from './tasks'
 
 export const NEXT_NEED_INFO = 'nextNeedInfo'

@@ -7,7 +7,7 @@ import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, pageRows } from '@/services/read'
-import { failureText, isSuccess } from '@/services/answer'
+import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { readTask, restartDetail, type SalesmanTask } from './tasks'
 
@@ -61,7 +61,7 @@ export function useSalesmanTasks() {
         data: { taskDetail: [restartDetail(task, account, range.start, range.end)] },
       })
       if (!r.ok) return false
-      if (!isSuccess(r.body)) {
+      if (!isOk(r.body)) {
         toast({ title: failureText(r.body) })
         return false
       }

@@ -7,7 +7,7 @@ import { requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { useSaveGuard } from '@/services/save-guard'
-import { failureText, isSuccess } from '@/services/answer'
+import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { isRecord, list, record, text } from '@/services/read'
 import { isNumber } from '@/utils'
@@ -112,7 +112,7 @@ export function useSaveMission() {
         data: { taskDetail: queryDataDeal(products) },
       })
       if (!r.ok) return false
-      if (!isSuccess(r.body)) {
+      if (!isOk(r.body)) {
         toast({ title: failureText(r.body) })
         return false
       }

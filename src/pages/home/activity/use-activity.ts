@@ -1,9 +1,10 @@
 // Business analysis: the overview's six figures and the paged history of activities per product.
 import { ref } from 'vue'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { loginAccount } from '@/services/login-info'
 import { usePaging } from '@/services/paging'
 import { isRecord, list, num, record, text } from '@/services/read'
+import { isOk } from '@/services/answer'
 
 const DC = '/qkrm-tavrine-data-center'
 export const HISTORY_PAGE_SIZE = 10
@@ -62,8 +63,7 @@ export function useActivity() {
           method: 'POST',
           data: { supplierCode: loginAccount(), productName, page, pageSize: HISTORY_PAGE_SIZE },
         },
-        true,
-        false,
+        { loading: true, withService: false },
       )
       if (!res.ok) return null
       const data = record(res.body.data)
@@ -83,11 +83,10 @@ export function useActivity() {
         url: `${DC}/api/v1/rpc/dataRepo/queryBusinessAnalysis/${encodeURIComponent(loginAccount())}`,
         method: 'GET',
       },
-      true,
-      false,
+      { loading: true, withService: false },
     )
     if (asked !== overviewAsked || !res.ok) return
-    if (answerCode(res.body) === 200) overview.value = res.body.data
+    if (isOk(res.body)) overview.value = res.body.data
   }
 
   return { overview, pager, loadOverview }

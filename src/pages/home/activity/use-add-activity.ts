@@ -3,13 +3,14 @@
 import { computed, reactive, ref } from 'vue'
 import { events } from '@/platform/host'
 import { modal, toast } from '@/platform/feedback'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
 import { isRecord, pageRows, text } from '@/services/read'
 import { navigation } from '@/services/navigation'
 import { loginAccount } from '@/services/login-info'
+import { isOk } from '@/services/answer'
 
 export const PICKER_PAGE_SIZE = 20
 export const CHANNELS = ['商城广告位', '微信公众号软文', '户外广告'] as const
@@ -189,7 +190,7 @@ export function useAddActivity() {
       data: submission(advertisingUrl),
     })
     if (!res.ok) return false
-    if (answerCode(res.body) !== 200) {
+    if (!isOk(res.body)) {
       toast({ title: '提交失败，请重试' })
       return false
     }

@@ -109,8 +109,7 @@ export function useHistoryActivity() {
             pageSize: COMPARE_PAGE_SIZE,
           },
         },
-        true,
-        false,
+        { loading: true, withService: false },
       )
       if (!res.ok) return null
       const data = record(res.body.data)

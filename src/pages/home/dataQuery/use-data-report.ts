@@ -9,7 +9,7 @@ import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
-import { num, pageRows, record, text } from '@/services/read'
+import { pageRows, record, text } from '@/services/read'
 import { orderDetailUrl } from './components/hand-over'
 import {
   ORDER_TAB,
@@ -20,6 +20,7 @@ import {
   type ShownFlowOrder,
   type ShownSummaryRow,
 } from './report'
+import { isOk } from '@/services/answer'
 
 export const DATA_CENTER = '/qkrm-tavrine-data-center/api/v1/rpc/dataRepo'
 const PAGE = 20
@@ -47,7 +48,10 @@ export function useDataReport() {
   const sending = useSaveGuard()
 
   function post(path: string, data: Record<string, unknown>) {
-    return requestSettled({ url: DATA_CENTER + path, method: 'POST', data }, true, false)
+    return requestSettled(
+      { url: DATA_CENTER + path, method: 'POST', data },
+      { loading: true, withService: false },
+    )
   }
 
   const orders = usePaging<ShownFlowOrder>(
@@ -107,9 +111,9 @@ export function useDataReport() {
   async function loadEmail() {
     const r = await requestSettled(
       { url: '/ucAccount/getEmail?supplierCode=' + encodeURIComponent(account()), method: 'GET' },
-      true,
+      { loading: true },
     )
-    if (!r.ok || num(r.body.code, NaN) !== 200) return
+    if (!r.ok || !isOk(r.body)) return
     const stored = text(r.body.data)
     // Never over what the user typed.
     if (stored && (!emailTyped || !email.value)) email.value = stored
@@ -228,7 +232,7 @@ export function useDataReport() {
       })
       if (!r.ok) return false
       const data = r.body.data
-      if (num(r.body.code, NaN) === 200 && (data === true || data === 'true'))
+      if (isOk(r.body) && (data === true || data === 'true'))
         toast({ title: '发送成功！', icon: 'success', duration: 3000 })
       else toast({ title: '发送失败，请稍后重试', icon: 'none', duration: 2000 })
       return false

@@ -37,7 +37,7 @@ export function useProductList(onSortReset: () => void) {
             sortMethod: sortMethod.value,
           },
         },
-        true,
+        { loading: true },
       )
       if (!res.ok) return null
       const answer = pageRows(res.body.data, PAGE_SIZE, { list: 'list', total: 'total' })

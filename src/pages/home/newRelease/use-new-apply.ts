@@ -5,7 +5,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { events, onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending } from '@/services/picture-uploads'
 import { list, record, text } from '@/services/read'
@@ -23,6 +23,7 @@ import {
   RAW_HERBS,
   type PictureGroups,
 } from './release'
+import { isOk } from '@/services/answer'
 
 export interface DosageChoice {
   name: string
@@ -56,7 +57,7 @@ export function useNewApply(formRef: Readonly<Ref<FormInstance | null>>) {
 
   async function getDictionary() {
     const res = await requestSettled({ url: '/ucNewProductRelease/getDictionary', method: 'GET' })
-    if (!res.ok || answerCode(res.body) !== 200) return
+    if (!res.ok || !isOk(res.body)) return
     dosageSheetList.value = list<unknown>(record(res.body.data).allFormulation)
       .map((v) => text(v))
       .filter((v) => v && v !== RAW_HERBS)

@@ -4,11 +4,12 @@ import { ref, watchEffect } from 'vue'
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
 import { chooseImages } from '@/platform/media'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
 import { isRecord, list, num, record, text } from '@/services/read'
+import { isOk } from '@/services/answer'
 
 export const PAGE_SIZE = 20
 
@@ -40,7 +41,7 @@ export function useExamReport() {
         data: { pageSize: PAGE_SIZE, page },
       })
       if (!r.ok) return null
-      if (answerCode(r.body) !== 200) return { rows: [], pages: page }
+      if (!isOk(r.body)) return { rows: [], pages: page }
       const data = record(r.body.data)
       const rows: ReportRow[] = []
       for (const p of list(data.notUploadReportVOList)) {

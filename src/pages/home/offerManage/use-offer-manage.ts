@@ -8,9 +8,9 @@ import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { navigation } from '@/services/navigation'
 import { recordToQuery } from '@/services/record-query'
-import { answerCode } from '@/services/request'
 import { isRecord, list, num, pageRows, record, text } from '@/services/read'
 import { lineState, mergeDrafts, planQuotes, readLines, type PlanLine } from './offer'
+import { isOk } from '@/services/answer'
 
 export const PAGE_SIZE = 10
 
@@ -53,7 +53,7 @@ export function useOfferManage() {
       method: 'POST',
       data: { pageSize: 10, page: 1 },
     })
-    if (!r.ok || answerCode(r.body) !== 200) return
+    if (!r.ok || !isOk(r.body)) return
     const data = record(r.body.data)
     isShowReport.value = list(data.notUploadReportVOList).length > 0
     if (isShowReport.value) values.value = num(data.total)

@@ -4,12 +4,12 @@ import { ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { events } from '@/platform/host/events'
 import type { PageQuery } from '@/platform/host/url'
-import { answerCode, requestSettled } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { navigation } from '@/services/navigation'
 import { storage } from '@/services/storage'
 import { isRecord, list, record, text } from '@/services/read'
-import { failureText } from '@/services/answer'
+import { failureText, isOk } from '@/services/answer'
 import { fetchDeptRoot, type DeptNode } from '@/services/departments'
 import { SUB_ACCOUNT_SAVED, isEnabled } from './use-accountManagement'
 import { CLIENT_KEY, PRODUCT_KEY, useSubAccountForm } from './use-subaccount-form'
@@ -44,7 +44,7 @@ export function useAccountDetail() {
     })
     if (!res.ok) return
     // A refusal (code 0) carries no sub-account: say why instead of opening an empty form.
-    if (answerCode(res.body) !== 200) {
+    if (!isOk(res.body)) {
       toast({ title: failureText(res.body, '子账号信息获取失败'), duration: 2000 })
       return
     }
@@ -125,7 +125,7 @@ export function useAccountDetail() {
           data: { account: account.value },
         })
         if (!res.ok) return false
-        if (answerCode(res.body) !== 200) {
+        if (!isOk(res.body)) {
           toast({ title: failureText(res.body, '操作失败'), duration: 2000 })
           return false
         }
@@ -146,7 +146,7 @@ export function useAccountDetail() {
         },
       })
       if (!res.ok) return false
-      if (answerCode(res.body) !== 200) {
+      if (!isOk(res.body)) {
         toast({ title: failureText(res.body, '保存失败'), duration: 2000 })
         return false
       }

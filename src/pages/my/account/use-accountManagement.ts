@@ -8,6 +8,7 @@ import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, pageRows, record, text } from '@/services/read'
 import { initialPassword } from '@/config/account'
+import { isOk } from '@/services/answer'
 
 export const SUB_ACCOUNT_SAVED = 'updateGetSubAccountList'
 const PAGE_SIZE = 20
@@ -50,7 +51,7 @@ export function useAccountManagement() {
     async (page) => {
       const res = await requestSettled(
         { url: '/ucAccount/getSubAccountList', method: 'POST', data: { pageSize: PAGE_SIZE, page } },
-        true,
+        { loading: true },
       )
       if (!res.ok) return null
       const data = pageRows(res.body.data, PAGE_SIZE, { list: 'ucAccountVOS', pages: 'pages' })
@@ -73,7 +74,7 @@ export function useAccountManagement() {
         data: { account: row.account },
       })
       if (!res.ok) return false
-      const passed = text(res.body.code) === '200'
+      const passed = isOk(res.body)
       toast({ title: passed ? '重置成功' : '重置失败', duration: 2000, mask: true })
       return false
     })

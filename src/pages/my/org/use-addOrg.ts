@@ -2,8 +2,8 @@
 // mode with the parent picked in the popup.
 import { ref } from 'vue'
 import { modal, toast } from '@/platform/feedback'
-import { answerCode, requestSettled } from '@/services/request'
-import { failureText } from '@/services/answer'
+import { requestSettled } from '@/services/request'
+import { failureText, isOk } from '@/services/answer'
 import { useSaveGuard } from '@/services/save-guard'
 import { num } from '@/services/read'
 import {
@@ -52,7 +52,7 @@ export function useAddOrg() {
         data: { depId: node.id },
       })
       if (!res.ok) return false
-      if (answerCode(res.body) === 200) toast({ title: '删除成功', duration: 2000 })
+      if (isOk(res.body)) toast({ title: '删除成功', duration: 2000 })
       else toast({ title: failureText(res.body, '删除失败'), duration: 2000 })
       void load()
       return false
@@ -73,7 +73,7 @@ export function useAddOrg() {
         data: { parentDepId: parentDepIdOf(parentId.value), depName: depName.value },
       })
       if (!res.ok) return false
-      if (answerCode(res.body) !== 200) {
+      if (!isOk(res.body)) {
         toast({ title: failureText(res.body, '添加失败'), duration: 2000 })
         return false
       }

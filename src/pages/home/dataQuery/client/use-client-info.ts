@@ -9,10 +9,11 @@ import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { isRecord, num, pageRows, record, text } from '@/services/read'
 import { getnum } from '@/utils/money'
-import { showRecord, type ShownRecord } from '@/pages/my/visit/record'
+import { showRecord, type ShownRecord } from '@/services/visit-record'
 import { useOrderList } from '../components/use-order-list'
 import { clientFromQuery, orderDetailUrl, type ClientHandOver } from '../components/hand-over'
 import type { ShownOrder } from '../components/order'
+import { isOk } from '@/services/answer'
 
 export const TABS = ['订单信息', '到店拜访记录']
 const ORDER_PAGE = 10
@@ -76,7 +77,7 @@ export function useClientInfo() {
       method: 'POST',
       data: { supplierCode: text(userInfo.account), userCode: customer.value.customerCode },
     })
-    if (!r.ok || num(r.body.code, NaN) !== 200) return
+    if (!r.ok || !isOk(r.body)) return
     const s = record(r.body.data)
     const money = num(s.sumOrderPrice, 0)
     totals.money = money ? getnum(s.sumOrderPrice) || '0.00' : '0.00'

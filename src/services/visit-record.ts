@@ -1,7 +1,7 @@
 // A visit record as the list and the detail show it; odd or missing fields read as empty.
 import { timeArrFormatter } from '@/utils/time'
 import { text } from '@/services/read'
-import { visitTypeLabel } from '@/pages/index/visit-types'
+import { visitTypeLabel } from './visit-types'
 
 export const NOT_SIGNED_OUT = '暂未签退'
 

@@ -1,6 +1,6 @@
 // Bar looks of the visit pages, which draw their own navigation bar.
 import type { CSSProperties } from 'vue'
-import { useNavbar } from '@/pages/mixins'
+import { useNavbar } from './navbar'
 
 /** The drawn blue bar of the mixin, or the white bar of the record pages (near-black title). */
 export function visitBarStyle(white = false): CSSProperties {

@@ -1,7 +1,7 @@
 // The account's salesmen, as "/salesMan/getAccountSalesMan" lists them (read also by the task and
 // controlled-sale pages), and the accounts that may be adopted as salesmen.
-import { requestSettled } from '@/services/request'
-import { isRecord, list, record, text } from '@/services/read'
+import { requestSettled } from './request'
+import { isRecord, list, record, text } from './read'
 
 export interface Salesman {
   id: string | number
