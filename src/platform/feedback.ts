@@ -121,6 +121,14 @@ function blockTaps(): () => void {
   }
 }
 
+// What the finger lands on while taps are refused: a clear layer under the toast, gone at once on
+// close, so a tap lands either on it or on the page, never half-way.
+const TAP_GUARD = {
+  overlay: true,
+  overlayClass: 'app-tap-guard',
+  overlayStyle: { background: 'transparent', animationDuration: '0s' },
+}
+
 let toastMask: (() => void) | null = null
 let loadingMask: (() => void) | null = null
 let waitingMask: (() => void) | null = null
@@ -165,6 +173,7 @@ export function toast(options: ToastOptions): void {
     message: String(options.title ?? ''),
     duration,
     className: 'app-toast',
+    ...(options.mask ? TAP_GUARD : {}),
   }
   toastInstance =
     icon === 'loading'
@@ -186,6 +195,7 @@ export function showLoading(title: string): void {
     message: title,
     duration: 0,
     className: 'app-loading',
+    ...TAP_GUARD,
   })
 }
 
