@@ -73,7 +73,7 @@ export function useDataReport() {
       if (!r.ok) return null
       popup.value = false
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'totalPages' })
-      return { rows: got.rows.map(showFlowOrder), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map(showFlowOrder), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: PAGE },
   )
@@ -94,7 +94,7 @@ export function useDataReport() {
       if (!r.ok) return null
       popup.value = false
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'totalPages' })
-      return { rows: got.rows.map(showSummaryRow), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map(showSummaryRow), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: PAGE },
   )

@@ -109,7 +109,7 @@ export function useQueryCentre() {
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, CLIENT_PAGE, { list: 'customerInfoVOS', pages: 'pages' })
-      return { rows: got.rows.map((c) => fieldsOf(CLIENT_KEYS, c)), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map((c) => fieldsOf(CLIENT_KEYS, c)), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: CLIENT_PAGE },
   )
