@@ -20,16 +20,22 @@ function chromiumPath(): string | undefined {
 const PORT = Number(process.env.E2E_PORT) || 4173
 // The app's base (VITE_BASE): the build links its assets from there and the preview serves it there.
 const BASE = ('/' + (process.env.VITE_BASE ?? '').trim().replace(/^\/+|\/+$/g, '') + '/').replace('//', '/')
+// A further run (E2E_RUN names it, e.g. another zone in .ci/run) keeps its report and traces beside the first's.
+const RUN = (process.env.E2E_RUN ?? '').trim()
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  outputDir: RUN ? `test-results/${RUN}` : 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 2,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: RUN ? `reports/playwright-${RUN}.json` : 'reports/playwright.json' }],
+  ],
   use: {
     ...devices['Pixel 5'],
     browserName: 'chromium',

@@ -6,6 +6,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import designUnit from './build/design-unit'
 import iconFontFile from './build/icon-font'
+import fixtureFiles from './build/fixture-files'
+import releaseCheck from './build/release-check'
 import pkg from './package.json' with { type: 'json' }
 
 /** Where the app is served from (VITE_BASE, default '/'); assets are linked from it, so any deep address under it loads the app. */
@@ -14,6 +16,9 @@ function appBase(mode: string): string {
   const lead = raw.startsWith('/') || /^https?:\/\//i.test(raw) ? raw : '/' + raw
   return lead.endsWith('/') ? lead : lead + '/'
 }
+
+/** The demo and the journeys answer from the fixture back end; every other build is a release. */
+const fixtureOn = (mode: string) => loadEnv(mode, process.cwd()).VITE_FIXTURE === 'on'
 
 export default defineConfig(({ mode }) => ({
   base: appBase(mode),
@@ -28,6 +33,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    releaseCheck(fixtureOn(mode)),
+    fixtureFiles(fixtureOn(mode)),
     iconFontFile(),
     // Every component is written with setup; the Options API support stays out of the bundle.
     vue({ features: { optionsAPI: false } }),

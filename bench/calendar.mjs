@@ -38,7 +38,8 @@ async function appConfig() {
   const { test: _test, ...config } = loaded.config
   const plugins = config.plugins
     .flat(Infinity)
-    .filter((p) => p && p.name !== 'unplugin-vue-components')
+    // A bench page is no release: it needs none of a release's settings.
+    .filter((p) => p && p.name !== 'unplugin-vue-components' && p.name !== 'release-check')
     .concat(Components({ resolvers: [VantResolver()], dirs: [], dts: false }))
   return { ...config, plugins, root, configFile: false }
 }

@@ -6,6 +6,9 @@ import { SALESMEN } from '../mock/handlers/salesmen'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
+// The task period starts on the browser's today, in Shanghai: pin it, whatever the hour or zone here.
+const NOW = '2026-03-16T10:00:00+08:00'
+const today = NOW.slice(0, 10)
 
 test('add a controlled-sale customer with two products and a one-day variety task, find both, delete the task', async ({
   page,
@@ -13,14 +16,8 @@ test('add a controlled-sale customer with two products and a one-day variety tas
   const customer = FREE_CANDIDATES.find((c) => Number(c.latitude) && Number(c.longitude))!
   const salesman = SALESMEN[1]
 
+  await page.clock.install({ time: new Date(NOW) })
   await openApp(page, loggedIn())
-  // The browser's today (Asia/Shanghai), not this machine's.
-  const today = await page.evaluate(() => {
-    const now = new Date()
-    return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-')
-  })
   await expectRoute(page, 'pages/index/index')
   await page.evaluate(() =>
     (window as unknown as { __host: { navigateTo(u: string): Promise<boolean> } }).__host.navigateTo(

@@ -13,7 +13,7 @@ const toast = (page: Page, text: string) => page.locator('.app-toast').getByText
 const paper = (n: number) => ({
   name: `paper-${n}.png`,
   mimeType: 'image/png',
-  buffer: readFileSync(new URL(`../public/static/product/paper-${n}.png`, import.meta.url)),
+  buffer: readFileSync(new URL(`../mock/public/static/product/paper-${n}.png`, import.meta.url)),
 })
 
 type HostWindow = { __host: { navigateTo(u: string): Promise<boolean> } }

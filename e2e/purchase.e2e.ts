@@ -56,7 +56,7 @@ test('quote on a plan line, find the draft, submit the plan, then send an exam r
   ).setFiles({
     name: 'report.png',
     mimeType: 'image/png',
-    buffer: readFileSync(new URL('../public/static/visit/site-1.png', import.meta.url)),
+    buffer: readFileSync(new URL('../mock/public/static/visit/site-1.png', import.meta.url)),
   })
   await expect(row.locator('.status')).toHaveText('已传图')
   await report.getByRole('button', { name: '提交报告' }).click()

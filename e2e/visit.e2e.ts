@@ -12,7 +12,7 @@ const toast = (page: Page, text: string) => page.locator('.app-toast').getByText
 const sitePhoto = (n: number) => ({
   name: `site-${n}.png`,
   mimeType: 'image/png',
-  buffer: readFileSync(new URL(`../public/static/visit/site-${n}.png`, import.meta.url)),
+  buffer: readFileSync(new URL(`../mock/public/static/visit/site-${n}.png`, import.meta.url)),
 })
 
 test('sign in at a customer, wait out the ten minutes, sign out with photos and find the record', async ({

@@ -12,6 +12,18 @@ export function sc(path: string): string {
   return '*' + SC + path
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+// The fixture counts days in the zone it runs in, which is the app's: the browser's, or the test
+// process's for the page tests. Nothing here may take the date from anywhere else.
+/** YYYY-MM-DD of a date. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+/** The day `offset` days from `from`'s (today's unless given), at midnight; months and years roll over. */
+export function dayFrom(offset: number, from: Date = new Date()): Date {
+  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)
+}
+
 export function ok<T>(data: T, msg = '操作成功') {
   return HttpResponse.json({ code: 200, msg, data })
 }

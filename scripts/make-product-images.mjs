@@ -1,6 +1,6 @@
 // Draws the product pictures of the fixture back end: medicine boxes in a few colours, and two
 // sheets of paper standing in for scanned certificates. Run once with
-// `node scripts/make-product-images.mjs`; the results are committed under public/static/product.
+// `node scripts/make-product-images.mjs`; the results are committed under mock/public/static/product.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { encodePng, coverage } from './png.mjs'
 
@@ -45,14 +45,14 @@ const sheet = (colour) =>
     ],
   )
 
-mkdirSync('public/static/product', { recursive: true })
+mkdirSync('mock/public/static/product', { recursive: true })
 const colours = [
   [56, 117, 246],
   [0, 177, 255],
   [255, 120, 60],
   [46, 170, 110],
 ]
-colours.forEach((c, i) => writeFileSync(`public/static/product/box-${i + 1}.png`, box(c)))
-writeFileSync('public/static/product/paper-1.png', sheet([56, 117, 246]))
-writeFileSync('public/static/product/paper-2.png', sheet([46, 170, 110]))
-console.log('product pictures written to public/static/product')
+colours.forEach((c, i) => writeFileSync(`mock/public/static/product/box-${i + 1}.png`, box(c)))
+writeFileSync('mock/public/static/product/paper-1.png', sheet([56, 117, 246]))
+writeFileSync('mock/public/static/product/paper-2.png', sheet([46, 170, 110]))
+console.log('product pictures written to mock/public/static/product')

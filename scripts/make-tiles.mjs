@@ -1,6 +1,6 @@
 // Draws the eight home-tile pictures the seeded menu names (/static/menu/tile1.png .. tile8.png):
 // white line pictures on a transparent ground, laid on the tiles' coloured squares by the page.
-// Run once with `node scripts/make-tiles.mjs`; the results are committed under public/static/menu.
+// Run once with `node scripts/make-tiles.mjs`; the results are committed under mock/public/static/menu.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { encodePng, coverage } from './png.mjs'
 
@@ -85,6 +85,6 @@ const tiles = [
   ),
 ]
 
-mkdirSync('public/static/menu', { recursive: true })
-tiles.forEach((shape, i) => writeFileSync(`public/static/menu/tile${i + 1}.png`, render(96, shape)))
+mkdirSync('mock/public/static/menu', { recursive: true })
+tiles.forEach((shape, i) => writeFileSync(`mock/public/static/menu/tile${i + 1}.png`, render(96, shape)))
 console.log('tiles written')

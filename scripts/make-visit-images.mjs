@@ -1,11 +1,13 @@
 // Draws the visit screens' own pictures: the map marker and centre glyphs (SVG) and a few small
 // shop-front "site photos" (PNG) for the fixture's visit records.
-// Run with `node scripts/make-visit-images.mjs`; the results are committed under public/static/visit.
+// Run with `node scripts/make-visit-images.mjs`; the results are committed under public/static/visit
+// (the map pins) and mock/public/static/visit (the fixture's site photos).
 // `--inline` prints the small photo that the fixture serves for uploaded files, as base64.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { encodePng as encode } from './png.mjs'
 
 const OUT = new URL('../public/static/visit/', import.meta.url)
+const PHOTOS = new URL('../mock/public/static/visit/', import.meta.url)
 
 /** An RGB PNG from a colour function paint(x, y) -> [r, g, b]. */
 function encodePng(w, h, paint) {
@@ -57,8 +59,9 @@ if (process.argv.includes('--inline')) {
   console.log(shopFront(64, 48, photos[1]).toString('base64'))
 } else {
   mkdirSync(OUT, { recursive: true })
-  photos.forEach((p, i) => writeFileSync(new URL(`site-${i + 1}.png`, OUT), shopFront(240, 180, p)))
+  mkdirSync(PHOTOS, { recursive: true })
+  photos.forEach((p, i) => writeFileSync(new URL(`site-${i + 1}.png`, PHOTOS), shopFront(240, 180, p)))
   writeFileSync(new URL('location.svg', OUT), pin)
   writeFileSync(new URL('setLocation.svg', OUT), centre)
-  console.log('visit pictures written to public/static/visit')
+  console.log('visit pictures written to public/static/visit and mock/public/static/visit')
 }

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { BUILD_ENV } from '../bench/lib/common.mjs'
 
 export const JS_BUDGET_KB = 56
 export const CSS_BUDGET_KB = 12
@@ -58,7 +59,10 @@ export function entrySize(out) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const out = 'dist-size'
-  execSync(`node node_modules/vite/bin/vite.js build --outDir ${out} --emptyOutDir`, { stdio: 'ignore' })
+  execSync(`node node_modules/vite/bin/vite.js build --outDir ${out} --emptyOutDir`, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: BUILD_ENV,
+  })
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const s = entrySize(out)
   console.log(
@@ -69,5 +73,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   if (s.largest)
     console.log(`largest page chunk: ${s.largest.key} ${kb(s.largest.size)} gzip (JS and its own CSS)`)
   console.log(`${s.files} files in the build`)
+  // The fixture's service worker belongs to the demo and journey builds only.
+  if (existsSync(join(out, 'mockServiceWorker.js'))) console.log('the release holds mockServiceWorker.js')
   if (s.js > JS_BUDGET_KB * 1024 || s.css > CSS_BUDGET_KB * 1024) console.log('over budget')
 }

@@ -1,5 +1,5 @@
-// Adds up the unit/page tests (Vitest) and the browser journeys (Playwright) into one line.
-import { existsSync, readFileSync } from 'node:fs'
+// Adds up the unit/page tests (Vitest) and every run of the browser journeys (Playwright) into one line.
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 
 let passed = 0
 let failed = 0
@@ -14,8 +14,13 @@ if (vitest) {
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0)
 }
 
-const pw = read('reports/playwright.json')
-if (pw?.stats) {
+// reports/playwright.json, and one more report per further run (playwright-<zone>.json).
+const journeyRuns = existsSync('reports')
+  ? readdirSync('reports').filter((f) => /^playwright.*\.json$/.test(f))
+  : []
+for (const f of journeyRuns) {
+  const pw = read(`reports/${f}`)
+  if (!pw?.stats) continue
   passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0)
   failed += pw.stats.unexpected ?? 0
   skipped += pw.stats.skipped ?? 0

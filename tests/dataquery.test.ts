@@ -209,7 +209,19 @@ describe('query centre: opening and tabs', () => {
     server.use(...Object.values(PATHS).map((p) => http.post(sc(p), () => empty)))
     await openPage(CENTRE, { storage: loggedIn() })
     const texts = ['没有客户信息', '没有商品信息', '没有订单信息', '没有活动信息', '没有拉单信息']
-    for (const [i, t] of texts.entries()) expect(page.el(`[data-tab="${i}"]`)!.textContent).toContain(t)
+    for (const [i, t] of texts.entries()) {
+      await chooseTab((Object.keys(TAB) as List[])[i])
+      expect(page.el(`[data-tab="${i}"]`)!.textContent).toContain(t)
+    }
+  })
+
+  it('draws a hidden tab once the page has gone idle, with the rows already answered', async () => {
+    await openPage(CENTRE, { storage: loggedIn() })
+    const sent = page.journal().length
+    await page.advance(2500)
+    expect(cards('products').length).toBeGreaterThan(0)
+    expect(cards('pulls').length).toBeGreaterThan(0)
+    expect(page.journal()).toHaveLength(sent)
   })
 })
 

@@ -1,13 +1,16 @@
 // What the benchmarks share: the production build, a preview server, Debian's Chromium, the fixture
 // back end answering through the browser's request routing, and the one output line per figure.
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { cpSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 export const IS_ROOT = process.getuid?.() === 0
 const DIST = process.env.BENCH_DIST || join(ROOT, 'dist-bench')
+/** The browser's zone. The fixture answers from this process, so it counts its days there too. */
+export const ZONE = 'Asia/Shanghai'
+process.env.TZ = ZONE
 
 /** Debian's Chromium: CHROME_PATH, else whatever `chromium` is on PATH. Never a downloaded browser. */
 export function chromiumPath() {
@@ -36,14 +39,23 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+/** A production build's settings for measuring: the demo's initial password unless the environment sets one. */
+export const BUILD_ENV = {
+  ...process.env,
+  VITE_INITIAL_PASSWORD: process.env.VITE_INITIAL_PASSWORD || '246810',
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+}
+
 /** The production build the benchmarks measure; built once unless BENCH_DIST already holds one. */
 export function ensureBuild() {
   if (process.env.BENCH_DIST && existsSync(join(DIST, 'index.html'))) return DIST
   execSync(`node node_modules/vite/bin/vite.js build --outDir "${DIST}" --emptyOutDir`, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: BUILD_ENV,
   })
+  // The release holds no fixture file; the pictures the fixture's answers name are served beside it, as in the demo.
+  cpSync(join(ROOT, 'mock/public'), DIST, { recursive: true })
   process.env.BENCH_DIST = DIST
   return DIST
 }
@@ -91,7 +103,7 @@ export async function phoneContext(browser, options = {}) {
   return browser.newContext({
     ...pixel,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: ZONE,
     serviceWorkers: 'block',
     ...options,
   })

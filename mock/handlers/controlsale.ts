@@ -3,7 +3,7 @@
 // Removing a customer or a task moves it to the history. Failures come back as code 0 with the
 // verdict (an inner code and text) inside `data`, as the back end does it.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { jsonBody, ok, pad, pageOf, sc, str } from '../util'
+import { dayFrom, dayText, jsonBody, ok, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { SALESMEN, salesmenOf, type Salesman } from './salesmen'
 
@@ -148,11 +148,7 @@ function seedProducts(i: number): Product[] {
   return codes.flatMap(byCode)
 }
 
-function day(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const day = (offset: number) => dayText(dayFrom(offset))
 const today = () => day(0)
 
 const jobProduct = (p: Product, amount?: string): JobProduct => ({ ...p, ...(amount ? { amount } : {}) })

@@ -3,15 +3,14 @@
 // back from the day the fixture starts, so the quick ranges of the screens always find rows.
 import { http, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { contains, jsonBody, ok, pad, pageOf, sc, str } from '../util'
+import { contains, dayFrom, dayText, jsonBody, ok, pad, pageOf, sc, str } from '../util'
 import { CUSTOMERS } from './visit'
 
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const START = new Date()
+// Taken again at every reset, so a test that pins the clock gets rows around its own today.
+let start = new Date()
 /** The day `back` days before the fixture's today, with a clock time. */
 function daysAgo(back: number, h = 9, m = 0, s = 0): string {
-  const d = new Date(START.getFullYear(), START.getMonth(), START.getDate() - back)
-  return `${dayText(d)} ${pad(h)}:${pad(m)}:${pad(s)}`
+  return `${dayText(dayFrom(-back, start))} ${pad(h)}:${pad(m)}:${pad(s)}`
 }
 /** The date part (YYYY-MM-DD) of a date or date-time text; '' when there is none. */
 const dayOf = (v: unknown) => /^\d{4}-\d{2}-\d{2}/.exec(str(v).trim())?.[0] ?? ''
@@ -277,6 +276,7 @@ let activities: FixtureActivity[] = []
 let pullers: ReturnType<typeof seedPullers> = []
 
 export function reset(): void {
+  start = new Date()
   products = seedProducts()
   orders = seedOrders(products)
   activities = seedActivities(products)

@@ -4,16 +4,15 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { OBJECT_STORE_ROOT } from '@/config/roots'
 import { MAIN_ACCOUNT } from '../seed'
-import { api, contains, jsonBody, ok, pad, pageOf, queryOf, sc, str } from '../util'
+import { api, contains, dayFrom, dayText, jsonBody, ok, pad, pageOf, queryOf, sc, str } from '../util'
 import { CLIENTS, ordersSeeded, productsSeeded, type FixtureOrder } from './dataquery'
 import { VISITED_CUSTOMER } from './visit'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const dayOf = (v: unknown) => /^\d{4}-\d{2}-\d{2}/.exec(str(v).trim())?.[0] ?? ''
-const START = new Date()
-const daysBack = (back: number) =>
-  dayText(new Date(START.getFullYear(), START.getMonth(), START.getDate() - back))
+// Taken again at every reset, so a test that pins the clock gets rows around its own today.
+let start = new Date()
+const daysBack = (back: number) => dayText(dayFrom(-back, start))
 
 // ---- the client file ---------------------------------------------------------------------------
 
@@ -202,6 +201,7 @@ let storedEmails = new Map<string, string>()
 export const REFUSED_EMAIL = 'tuixin@huakang-pharma.cn'
 
 export function reset(): void {
+  start = new Date()
   summary = seedSummary()
   flowOrders = seedFlowOrders(summary)
   storedEmails = new Map([[MAIN_ACCOUNT.account, 'caiwu@huakang-pharma.cn']])

@@ -2,7 +2,7 @@
 // the visit records and one record's detail. A sign-in opens a visit; a sign-out closes it into a record.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { MAIN_ACCOUNT, SUB_ACCOUNT } from '../seed'
-import { contains, jsonBody, ok, pageOf, sc, str } from '../util'
+import { contains, dayFrom, jsonBody, ok, pageOf, sc, str } from '../util'
 import { accountOf } from './session'
 import { OBS_ROOT } from './upload'
 
@@ -110,8 +110,8 @@ function seedRecords(account: string, visitor: string, count: number, firstId: n
 export const VISITED_CUSTOMER = CUSTOMERS[8]
 const FILE_VISITS = 45
 const FIRST_FILE_VISIT_ID = 8001
-// The file's further visits are counted back from the day the fixture starts.
-const START = new Date()
+// The file's further visits are counted back from the fixture's today, taken again at every reset.
+let start = new Date()
 
 const VISIT_ADDRESSES = [
   '广东省广州市越秀区北京路128号',
@@ -126,7 +126,7 @@ const ownVisits = (account: string) =>
 function seedFileVisits(): FixtureRecord[] {
   const c = VISITED_CUSTOMER
   return Array.from({ length: FILE_VISITS - ownVisits(MAIN_ACCOUNT.account).length }, (_, i) => {
-    const d = new Date(START.getFullYear(), START.getMonth(), START.getDate() - 1 - i * 2)
+    const d = dayFrom(-1 - i * 2, start)
     const ymd = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
     // Every sixth visit was never signed out; one is of a kind the app does not know.
     const open = i % 6 === 2
@@ -159,6 +159,7 @@ export function reset(): void {
     ...seedRecords(MAIN_ACCOUNT.account, MAIN_ACCOUNT.name, 45, 1001),
     ...seedRecords(SUB_ACCOUNT.account, SUB_ACCOUNT.name, 8, 2001),
   ]
+  start = new Date()
   fileVisits = seedFileVisits()
   openVisits = new Map()
   nextId = 5001

@@ -7,9 +7,9 @@ import { toast } from '@/platform/feedback'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
-import { storage } from '@/services/storage'
+import { loginAccount } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
-import { pageRows, record, text } from '@/services/read'
+import { pageRows, text } from '@/services/read'
 import { orderDetailUrl } from './components/hand-over'
 import {
   ORDER_TAB,
@@ -29,8 +29,9 @@ export function useDataReport() {
   const navCurrent = ref(ORDER_TAB)
   /** The search box, shared by the order and summary tabs. */
   const searchText = ref('')
-  let userInfo: Record<string, any> = {}
-  const account = () => text(userInfo.account)
+  // The account the page opened with: every later request of this page goes out under it.
+  let signedAccount = ''
+  const account = () => signedAccount
 
   const orderQuery = reactive({ startTime: '', endTime: '', orderType: '0', searchVal: '' })
   const summaryQuery = reactive({ startTime: '', endTime: '', searchVal: '' })
@@ -245,7 +246,7 @@ export function useDataReport() {
   })
 
   onPageLoad(() => {
-    userInfo = record(storage.getStorageSync('info'))
+    signedAccount = loginAccount()
     loadOrders()
   })
 

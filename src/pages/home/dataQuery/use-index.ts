@@ -4,9 +4,9 @@ import { reactive, ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
-import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { isRecord, pageRows, text } from '@/services/read'
+import { loginAccount } from '@/services/login-info'
 import { useOrderList } from './components/use-order-list'
 import { quickRanges } from './components/quick-ranges'
 import { clientFileUrl, orderDetailUrl, productDetailUrl } from './components/hand-over'
@@ -14,6 +14,8 @@ import type { ShownOrder } from './components/order'
 import { showProduct, type ShownProduct } from './product/product'
 
 export const TABS = ['客户信息', '商品信息', '订单信息', '活动信息', '拉单信息']
+export const CLIENT_TAB = 0
+export const PRODUCT_TAB = 1
 export const ORDER_TAB = 2
 export const ACTIVITY_TAB = 3
 export const PULL_TAB = 4
@@ -49,6 +51,10 @@ export interface ShownPullOrder {
   khjs: string
   xsje: string
 }
+
+/** One tab's paged list, as the tab components take it. */
+export type Pager<T> = ReturnType<typeof usePaging<T>>
+export type OrderList = ReturnType<typeof useOrderList>
 
 const fieldsOf = <K extends string>(keys: readonly K[], raw: unknown): Record<K, string> => {
   const r = isRecord(raw) ? raw : {}
@@ -89,8 +95,9 @@ function post(url: string, data: Record<string, unknown>) {
 
 export function useQueryCentre() {
   const navCurrent = ref(0)
-  let userInfo: Record<string, any> = {}
-  const account = () => text(userInfo.account)
+  // The account the page opened with: every later request of this page goes out under it.
+  let signedAccount = ''
+  const account = () => signedAccount
 
   const clients = usePaging<ShownClient>(
     async (page, searchContent): Promise<PageAnswer<ShownClient> | null> => {
@@ -239,8 +246,7 @@ export function useQueryCentre() {
   }
 
   onPageLoad(() => {
-    const info = storage.getStorageSync('info')
-    userInfo = isRecord(info) ? info : {}
+    signedAccount = loginAccount()
     void clients.reload()
     void products.reload()
     void orders.pager.reload()
