@@ -31,4 +31,26 @@ describe('the theme', () => {
     }
     expect([...missing]).toEqual([])
   })
+
+  it('writes each raw colour once: a colour used again is a token', () => {
+    const norm = (c: string) => {
+      const hex = c.toLowerCase()
+      return hex.length === 4 ? '#' + [...hex.slice(1)].map((x) => x + x).join('') : hex
+    }
+    const seen = new Map<string, string[]>()
+    for (const file of [...files, THEME]) {
+      // Comments may name a colour; only code counts.
+      const code = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '')
+      for (const m of code.matchAll(/#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3}\b/g)) {
+        const key = norm(m[0])
+        seen.set(key, [...(seen.get(key) ?? []), relative(SRC, file)])
+      }
+    }
+    const repeated = [...seen]
+      .filter(([, where]) => where.length > 1)
+      .map(([c, where]) => `${c}: ${where.join(', ')}`)
+    expect(repeated).toEqual([])
+  })
 })
