@@ -268,7 +268,7 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: o.showCancel,
       confirmButtonText: o.confirmText,
       cancelButtonText: o.cancelText,
-      confirmButtonColor: '#3875F6',
+      confirmButtonColor: 'var(--van-primary-color)',
       className: 'app-modal',
       width: options.width,
       closeOnClickOverlay: overlayCloses,
