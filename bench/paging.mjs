@@ -230,39 +230,53 @@ function menuTree() {
   )
 }
 
-/** In the page: unfolds every row of the tree, a screen at a time. */
+/**
+ * In the page: unfolds every row of the tree, a screen at a time. Only the rows near the screen are
+ * drawn, so the folds are counted as they are opened and the rows from the list's `data-count`.
+ */
 async function unfoldAll(route) {
   const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
   const scroller = frame.querySelector('.page-scroll')
   const frameDone = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const result = (folds) => ({
+    folds,
+    rows: Number(frame.querySelector('.check-tree .virtual-list')?.dataset.count),
+  })
   scroller.scrollTo(0, 0)
+  let folds = 0
   for (let guard = 0; guard < 5000; guard++) {
     const closed = frame.querySelector('.tree-row .tree-fold:not(.is-open):not(.is-leaf)')
     if (closed) {
       closed.click()
       await frameDone()
+      if (closed.isConnected && !closed.classList.contains('is-open')) return result(-1)
+      folds++
       continue
     }
     const before = scroller.scrollTop
     scroller.scrollTo(0, before + scroller.clientHeight)
     await frameDone()
     await frameDone()
-    if (scroller.scrollTop === before) return frame.querySelectorAll('.tree-fold.is-open').length
+    if (scroller.scrollTop === before) return result(folds)
   }
-  return -1
+  return result(-1)
 }
 
-/** In the page: ms from a tap on a box to the frame after the tick is painted. */
+/** In the page: ms from a tap on a box to the frame after the tick is painted (null if it did not tick). */
 function tickOnce(route) {
   return new Promise((resolve) => {
     const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
     const boxes = [...frame.querySelectorAll('.tree-row .tree-box')]
     const box = boxes[Math.floor(boxes.length / 2)]
+    const was = box.getAttribute('aria-checked')
     const start = performance.now()
     box.click()
     requestAnimationFrame(() => {
       const ch = new MessageChannel()
-      ch.port1.onmessage = () => resolve(performance.now() - start)
+      ch.port1.onmessage = () => {
+        const end = performance.now()
+        resolve(box.getAttribute('aria-checked') === was ? null : end - start)
+      }
       ch.port2.postMessage(0)
     })
   })
@@ -286,8 +300,9 @@ async function tickTree(browser, url) {
       .locator(frameSel(route) + ' .tree-row')
       .first()
       .waitFor()
-    const opened = await page.evaluate(unfoldAll, route)
-    if (opened !== 220) throw new Error(`the tree unfolded ${opened} rows of 220`)
+    const { folds, rows } = await page.evaluate(unfoldAll, route)
+    if (folds !== 220 || rows !== 3020)
+      throw new Error(`the tree unfolded ${folds} folds of 220 and holds ${rows} rows of 3020`)
     await page.evaluate(
       (r) => document.querySelector(`.page-frame[data-route="${r}"] .page-scroll`).scrollTo(0, 60000),
       route,
@@ -296,7 +311,9 @@ async function tickTree(browser, url) {
     await slowDown(page, CPU)
     const times = []
     for (let i = 0; i < 5; i++) {
-      times.push(await page.evaluate(tickOnce, route))
+      const ms = await page.evaluate(tickOnce, route)
+      if (ms === null) throw new Error('a tap on a box in the tree did not tick it')
+      times.push(ms)
       await page.waitForTimeout(300)
     }
     times.sort((a, b) => a - b)

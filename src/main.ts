@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { host, installBackKey, registerRoutes } from './platform/host'
 import { ENTRY_PAGE, pageLoader, routes, tabBar } from './routes'
+import './styles/theme.css'
 import './styles/global.css'
 // The launch page decides between the home tab and the login page; both ride in the entry, so neither
 // the decision nor the first input waits for a chunk of its own.

@@ -77,9 +77,9 @@ export const routes: RouteDef[] = [
 export const ENTRY_PAGE = 'pages/launch/launch'
 
 export const tabBar = {
-  selectedColor: '#3875F6',
-  backgroundColor: '#FFF',
-  borderColor: 'rgba(0,0,0,0.4)',
+  selectedColor: 'var(--van-primary-color)',
+  backgroundColor: 'var(--van-white)',
+  borderColor: 'var(--app-shade)',
   height: '50px',
   list: [
     {

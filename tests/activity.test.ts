@@ -199,9 +199,9 @@ describe('activity comparison', () => {
         const icon = f.querySelector<HTMLElement>('.mark')
         return icon ? `${icon.dataset.glyph}:${icon.style.color}` : ''
       })
-    const red = 'icon-activity-up:#E34D59'
+    const red = 'icon-activity-up:var(--app-rose)'
     const green = 'icon-activity-down:#22BB46'
-    expect(marks(blocks[0]).map((m) => m.replace(/rgb\(227, 77, 89\)/, '#E34D59'))).toEqual([red, red, red])
+    expect(marks(blocks[0])).toEqual([red, red, red])
     expect(marks(blocks[1]).map((m) => m.replace(/rgb\(34, 187, 70\)/, '#22BB46'))).toEqual([
       green,
       green,

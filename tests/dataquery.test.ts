@@ -316,21 +316,34 @@ describe('query centre: paging', () => {
     expect(cards('clients')).toHaveLength(20)
   })
 
-  it('survives answers whose data is null or whose rows are of the wrong kind', async () => {
+  it('survives answers whose data is null or whose rows are not records, and drops those rows', async () => {
+    const JUNK = [null, 7, 'x']
     server.use(
       http.post(sc(PATHS.products), () => ok(null)),
+      // A first page of nothing readable, with a second page to come.
+      http.post(sc(PATHS.clients), async ({ request }) => {
+        const { page: p } = (await request.json()) as { page: number }
+        return ok({ customerInfoVOS: p === 1 ? JUNK : [...JUNK, CLIENTS[0]], pages: 2 })
+      }),
       http.post(sc(PATHS.orders), () =>
-        ok({ data: [null, 'x', { orderNumber: 'DD1', realPayAmount: null }] }),
+        ok({ data: [...JUNK, { orderNumber: 'DD1', realPayAmount: null }], totalPage: 1 }),
       ),
     )
     await openPage(CENTRE, { storage: loggedIn() })
+    expect(cards('clients')).toHaveLength(0)
+    expect(pane('clients').textContent).toContain('没有客户信息')
+    await reachEnd('clients')
+    expect(bodies('clients').map((b) => b.page)).toEqual([1, 2])
+    expect(cards('clients')).toHaveLength(1)
+    expect(cards('clients')[0].textContent).toContain(CLIENTS[0].customerName)
     await chooseTab('products')
     expect(pane('products').textContent).toContain('没有商品信息')
     await chooseTab('orders')
-    expect(cards('orders')).toHaveLength(3)
-    expect(cards('orders')[2].textContent).toContain('订单编号:DD1')
-    expect(cards('orders')[2].textContent).toContain('应付金额:￥')
+    expect(cards('orders')).toHaveLength(1)
+    expect(cards('orders')[0].textContent).toContain('订单编号:DD1')
+    expect(cards('orders')[0].textContent).toContain('应付金额:￥')
   })
+
 })
 
 describe('query centre: products', () => {

@@ -372,6 +372,43 @@ describe('client file', () => {
   })
 })
 
+describe('order lists: entries that are not records', () => {
+  const JUNK = [null, 7, 'x']
+  it.each([
+    [
+      'client file',
+      () => openPage(clientFileUrl(CLIENTS[0]), { storage: loggedIn() }),
+      'orders' as Path,
+      'data',
+      'totalPage',
+      '.order-card',
+    ],
+    [
+      'report',
+      () => openPage(REPORT, { storage: loggedIn() }),
+      'flow' as Path,
+      'content',
+      'totalPages',
+      '.flow-card',
+    ],
+  ])(
+    'the %s shows no blank card, and a page of them the empty text',
+    async (_, open, path, listKey, pagesKey, card) => {
+      const order = { orderNumber: 'DD7', erpOrderId: 'ERP7', userName: '客户七', realPayAmount: 12 }
+      let answers = [[...JUNK, order], JUNK]
+      server.use(http.post(api(PATHS[path]), () => ok({ [listKey]: answers.shift() ?? [], [pagesKey]: 1 })))
+      await open()
+      expect(page.all(card)).toHaveLength(1)
+      expect(page.all(card)[0].textContent).toContain(path === 'flow' ? 'ERP7' : 'DD7')
+      closePage()
+      answers = [JUNK]
+      await open()
+      expect(page.all(card)).toHaveLength(0)
+      expect(pane(0).textContent).toContain('没有订单信息')
+    },
+  )
+})
+
 describe('order-flow report: tables', () => {
   it.each([
     ['caiwu.zhang@huakang-pharma.cn', true],
@@ -523,11 +560,12 @@ describe('order-flow report page', () => {
   it('reloads the shown list on a pull-down and stops the animation at once', async () => {
     const refreshing = () => (page.el('.van-pull-refresh__head')?.textContent ?? '').includes('加载中')
     await openReport()
-    hold(PATHS.flow)
+    const held = hold(PATHS.flow)
     expect(await page.pullDown()).toBe(true)
     // Stopped while the answer is still out.
     expect(refreshing()).toBe(false)
     expect(bodies('flow').map((b) => b.page)).toEqual([1, 1])
+    await held.release()
     server.resetHandlers()
     await tab('拉单汇总')
     await page.pullDown()
@@ -592,12 +630,16 @@ describe('order-flow report page', () => {
   it('enables the export once the address and both days are set; a stored address alone changes nothing', async () => {
     await openReport()
     const button = () => page.el<HTMLButtonElement>('.export-button')!
-    const held = hold(PATHS.email, 'get')
     await tab('流向导出')
+    await page.type('请输入邮箱地址', '')
     expect(button().disabled).toBe(true)
     await page.tap('.date-row')
     await calendarRange(thisMonth(1), thisMonth(2))
     expect(button().disabled).toBe(true)
+    // Coming back, the stored address fills the empty box (taps wait for the mask to go).
+    const held = hold(PATHS.email, 'get')
+    await tab('订单信息')
+    await tab('流向导出')
     await held.release()
     expect(page.el<HTMLInputElement>('.mail-input')!.value).toBe('caiwu@huakang-pharma.cn')
     expect(button().disabled).toBe(true)
@@ -638,7 +680,7 @@ describe('order-flow report page', () => {
     await openReport()
     expect(page.text()).toContain('没有订单信息')
     await tab('拉单汇总')
-    expect(page.all('.summary-card')).toHaveLength(3)
-    expect(page.all('.summary-card')[2].textContent).toContain('员工名称：7')
+    expect(page.all('.summary-card')).toHaveLength(1)
+    expect(page.all('.summary-card')[0].textContent).toContain('员工名称：7')
   })
 })

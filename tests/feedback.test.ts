@@ -4,9 +4,14 @@ import {
   actionSheet,
   feedbackLog,
   feedbackTesting,
+  hideLoading,
+  hideWaiting,
   makePhoneCall,
   modal,
   phoneNumberIn,
+  showLoading,
+  showWaiting,
+  toast,
 } from '@/platform/feedback'
 
 const sheetItems = () =>
@@ -101,5 +106,64 @@ describe('phone call', () => {
       feedbackLog.filter((e) => e.type === 'call').map((e) => e.type === 'call' && e.phoneNumber),
     ).toEqual(['0755-1234', ''])
     click.mockRestore()
+  })
+})
+
+describe('masks', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('refuse taps and keys outside the toast while any mask shows, and let them through after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const button = document.createElement('button')
+    document.body.append(button)
+    const got: string[] = []
+    for (const t of ['click', 'touchstart', 'pointerdown', 'keydown'])
+      button.addEventListener(t, () => got.push(t))
+    const tap = () => {
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      button.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }))
+      button.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }))
+      button.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key: 'Enter' }))
+    }
+
+    showLoading('加载中')
+    toast({ title: '保存中', mask: true, duration: 1500 })
+    await nextTick()
+    tap()
+    hideLoading() // the masked toast still shows
+    tap()
+    expect(got).toEqual([])
+    // Taps on the toast itself are its own.
+    const own = document.querySelector('.van-toast')!
+    let ownTaps = 0
+    own.addEventListener('click', () => ownTaps++)
+    own.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(ownTaps).toBe(1)
+    vi.advanceTimersByTime(1500)
+    tap()
+    expect(got).toEqual(['click', 'touchstart', 'pointerdown', 'keydown'])
+    // The page is never restyled as a whole to do it.
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+
+    got.length = 0
+    showWaiting()
+    tap()
+    hideWaiting()
+    showWaiting(false) // a waiting spinner without the mask lets taps through
+    tap()
+    hideWaiting()
+    toast({ title: '已保存' })
+    tap()
+    expect(got).toEqual([
+      'click',
+      'touchstart',
+      'pointerdown',
+      'keydown',
+      'click',
+      'touchstart',
+      'pointerdown',
+      'keydown',
+    ])
+    button.remove()
   })
 })

@@ -103,6 +103,22 @@ describe('paging', () => {
     expect(asked).toEqual([1, 2])
   })
 
+  it('tells a full or an empty page by what the answer held, not by the rows kept', async () => {
+    // No count: page 1 held ten entries of which three were unreadable, page 2 only unreadable ones.
+    const held = [10, 10, 4]
+    const kept = [7, 0, 4]
+    const { api } = inPage(() =>
+      usePaging<number>(async (p) => ({ rows: rows(0, kept[p - 1]), received: held[p - 1] })),
+    )
+    await api.reload()
+    expect(api.status.value).toBe('more')
+    await api.next()
+    expect(api.status.value).toBe('more')
+    await api.next()
+    expect(api.status.value).toBe('nomore')
+    expect(api.list.value).toHaveLength(11)
+  })
+
   it('replaces the cards page by page in replace mode and keeps them on a failed refresh', async () => {
     let fail = false
     const { api } = inPage(() =>
@@ -171,22 +187,29 @@ describe('records in a route query', () => {
 })
 
 describe('reading server data', () => {
+  const a = { id: 1 }
+  const b = { id: 2 }
   it.each([
     [
-      { salesmanVOS: [1, 2], pages: '3' },
-      { rows: [1, 2], pages: 3 },
+      { salesmanVOS: [a, b], pages: '3' },
+      { rows: [a, b], pages: 3, received: 2 },
     ],
     [
-      { list: [1], total: 21 },
-      { rows: [1], total: 21, pages: 3 },
+      { list: [a], total: 21 },
+      { rows: [a], total: 21, pages: 3, received: 1 },
     ],
     [
       { datas: null, totalPage: 2 },
-      { rows: [], pages: 2 },
+      { rows: [], pages: 2, received: 0 },
     ],
-    [[5, 6], { rows: [5, 6] }],
-    [null, { rows: [] }],
-    ['oops', { rows: [] }],
+    // Entries that are not records are no rows, but still count towards a full page.
+    [
+      { content: [null, 7, 'x', a, [b]], pages: 2 },
+      { rows: [a], pages: 2, received: 5 },
+    ],
+    [[a, null, b], { rows: [a, b], received: 3 }],
+    [null, { rows: [], received: 0 }],
+    ['oops', { rows: [], received: 0 }],
   ])('pageRows(%j)', (data, want) => {
     expect(pageRows(data, 10)).toEqual(want)
   })

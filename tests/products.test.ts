@@ -249,7 +249,7 @@ describe('retail price popup', () => {
     expect(page.text()).toContain('修改零售价')
     const confirmLooks = page.el<HTMLElement>('.confirm-button')!.style
     expect(confirmLooks.height).toBe('calc(74 * var(--rpx))')
-    expect(confirmLooks.background).toMatch(/#00b1ff|rgb\(0, 177, 255\)/i)
+    expect(confirmLooks.background).toBe('var(--app-blue)')
     for (const bad of ['00', '00.00', '12.345']) {
       await page.type('请输入金额', bad)
       await page.tap('确定修改')

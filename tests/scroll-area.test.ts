@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -6,7 +6,7 @@ import { server } from '~mock/node'
 import ScrollArea from '@/components/ScrollArea.vue'
 import { PAGE_CONTEXT, createPageContext } from '@/platform/host/context'
 import { closePage, openPage, page } from './harness'
-import { layOut } from './layout'
+import { CARD_HEIGHT, layOut } from './layout'
 
 const flush = async () => {
   for (let i = 0; i < 4; i++) {
@@ -164,6 +164,82 @@ describe('scroll area', () => {
     await box.trigger('touchstart', touch(500))
     await box.trigger('touchmove', touch(300))
     expect(reached).toBe(4)
+  })
+})
+
+describe('scroll area: a list that comes with its end already within the distance', () => {
+  let rects: ReturnType<typeof layOut>
+  beforeEach(() => {
+    rects = layOut()
+    visible.value = true
+    reached = 0
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+    rects.mockRestore()
+  })
+
+  // Five cards (500 px) in the 400 px box: the end lies 100 px below, inside the distance. The
+  // area is mounted with them, as a list shown only once its first page came.
+  async function mountWithFive(fillOn: boolean) {
+    fill.value = fillOn
+    count.value = 5
+    wrapper = mount(Host, { attachTo: document.body })
+    await flush()
+    const box = wrapper.find('.scroll-area')
+    const el = box.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 500, configurable: true })
+    const scrollTo = async (y: number) => {
+      el.scrollTop = y
+      await box.trigger('scroll')
+    }
+    return { box, scrollTo }
+  }
+
+  it('pages on at once with fill on; a swipe or a wheel at the end asks again', async () => {
+    const { box } = await mountWithFive(true)
+    expect(reached).toBe(1)
+    await box.trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await box.trigger('touchmove', { touches: [{ clientY: 400 }] })
+    await box.trigger('wheel', { deltaY: 40 })
+    expect(reached).toBe(3)
+  })
+
+  it('with fill off waits for the user: a scroll down to the end, once per content change', async () => {
+    const { scrollTo } = await mountWithFive(false)
+    expect(reached).toBe(0)
+    await scrollTo(60)
+    expect(reached).toBe(1)
+    await scrollTo(100)
+    await scrollTo(0) // back to the top, as a replaced page does
+    expect(reached).toBe(1)
+    count.value = 4 // the next page: answered by the next scroll down, not by the change
+    await flush()
+    expect(reached).toBe(1)
+    await scrollTo(40)
+    expect(reached).toBe(2)
+  })
+
+  it('warns in development when the box grows with its content', async () => {
+    rects.mockRestore()
+    // A box with no bounded height: as tall as its cards.
+    rects = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const cards = this.querySelectorAll('.card').length
+      return DOMRect.fromRect({ x: 0, y: 0, width: 375, height: cards * CARD_HEIGHT })
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fill.value = true
+    count.value = 0
+    wrapper = mount(Host, { attachTo: document.body })
+    await flush()
+    count.value = 2
+    await flush()
+    count.value = 4
+    await flush()
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('grows with its content'))).toHaveLength(1)
+    warn.mockRestore()
   })
 })
 

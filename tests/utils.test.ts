@@ -161,11 +161,11 @@ describe('timeArrFormatter', () => {
 
 describe('page looks', () => {
   it('gives the drawn bar its colours, with the page winning', () => {
-    expect(navbar.navbarBackground).toEqual({ backgroundColor: '#00B1FF' })
-    expect(navbar.backTextStyle).toEqual({ color: '#ffffff' })
+    expect(navbar.navbarBackground).toEqual({ backgroundColor: 'var(--app-blue)' })
+    expect(navbar.backTextStyle).toEqual({ color: 'var(--van-white)' })
     expect(useNavbar({ navbarFontColor: '#333' })).toMatchObject({
       navbarFontColor: '#333',
-      backIconColor: '#ffffff',
+      backIconColor: 'var(--van-white)',
     })
   })
 })

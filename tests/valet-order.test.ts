@@ -256,7 +256,9 @@ describe('company chooser: confirming', () => {
     await page.advance(0)
     page.el<HTMLButtonElement>('.sure-button')!.click()
     page.el<HTMLButtonElement>('.sure-button')!.click()
-    await search('不存在的药房')
+    const asked = searches().length
+    await search('不存在的药房') // refused under the mask
+    expect(searches()).toHaveLength(asked)
     await page.advance(600)
     expect(page.requests('/ucAccountProduct/querySupplierInfo')).toHaveLength(1)
     expect((page.requests(LOGIN_PATH)[0].body as { customerCode: string }).customerCode).toBe(
@@ -264,7 +266,7 @@ describe('company chooser: confirming', () => {
     )
     expect(page.stack()).toEqual(['pages/plcingOrder/changeCustomer', 'pages/home/valetOrder/index'])
     await page.back()
-    expect(page.text()).toContain('非岚禾客户')
+    expect(page.text()).toContain(COMPANIES[1].name)
   })
 })
 

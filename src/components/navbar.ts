@@ -9,10 +9,10 @@ export interface NavbarLooks {
 }
 
 export const navbar: Readonly<NavbarLooks> = Object.freeze({
-  backIconColor: '#ffffff',
-  backTextStyle: Object.freeze({ color: '#ffffff' }),
-  navbarFontColor: '#ffffff',
-  navbarBackground: Object.freeze({ backgroundColor: '#00B1FF' }),
+  backIconColor: 'var(--van-white)',
+  backTextStyle: Object.freeze({ color: 'var(--van-white)' }),
+  navbarFontColor: 'var(--van-white)',
+  navbarBackground: Object.freeze({ backgroundColor: 'var(--app-blue)' }),
 })
 
 /** The bar looks with the page's own values laid over them. */

@@ -4,10 +4,12 @@ import { useNavbar } from './navbar'
 
 /** The drawn blue bar of the mixin, or the white bar of the record pages (near-black title). */
 export function visitBarStyle(white = false): CSSProperties {
-  const looks = useNavbar(white ? { navbarFontColor: '#1f2329', backIconColor: '#1f2329' } : {})
-  const font = typeof looks.navbarFontColor === 'string' ? looks.navbarFontColor : '#ffffff'
+  const looks = useNavbar(
+    white ? { navbarFontColor: 'var(--app-title)', backIconColor: 'var(--app-title)' } : {},
+  )
+  const font = typeof looks.navbarFontColor === 'string' ? looks.navbarFontColor : 'var(--van-white)'
   return {
-    '--van-nav-bar-background': white ? '#ffffff' : String(looks.navbarBackground.backgroundColor),
+    '--van-nav-bar-background': white ? 'var(--van-white)' : String(looks.navbarBackground.backgroundColor),
     '--van-nav-bar-title-text-color': font,
     '--van-nav-bar-icon-color': looks.backIconColor,
     '--van-nav-bar-text-color': looks.backIconColor,

@@ -82,6 +82,57 @@ interface PendingSheet {
 }
 const pendingSheets: PendingSheet[] = []
 
+// Taps are refused while a mask shows by listeners on the document in the capture phase. The kit's own
+// way (`forbidClick`) puts a class on <body> whose `*` rule restyles the whole document on every
+// show and hide, which grows with the page.
+const BLOCKED = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'contextmenu',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'keydown',
+  'keypress',
+  'keyup',
+] as const
+const masks = new Set<object>()
+
+function refuse(e: Event): void {
+  const t = e.target
+  if (t instanceof Element && t.closest('.van-toast')) return
+  if (e.cancelable) e.preventDefault()
+  e.stopImmediatePropagation()
+}
+
+/** Blocks taps and keys outside the toast until the returned release is called (once is enough). */
+function blockTaps(): () => void {
+  const token = {}
+  if (!masks.size)
+    for (const t of BLOCKED) document.addEventListener(t, refuse, { capture: true, passive: false })
+  masks.add(token)
+  return () => {
+    if (!masks.delete(token) || masks.size) return
+    for (const t of BLOCKED) document.removeEventListener(t, refuse, { capture: true })
+  }
+}
+
+// What the finger lands on while taps are refused: a clear layer under the toast, gone at once on
+// close, so a tap lands either on it or on the page, never half-way.
+const TAP_GUARD = {
+  overlay: true,
+  overlayClass: 'app-tap-guard',
+  overlayStyle: { background: 'transparent', animationDuration: '0s' },
+}
+
+let toastMask: (() => void) | null = null
+let loadingMask: (() => void) | null = null
+let waitingMask: (() => void) | null = null
+
 let toastInstance: ToastWrapperInstance | null = null
 let loadingInstance: ToastWrapperInstance | null = null
 let waitingInstance: ToastWrapperInstance | null = null
@@ -111,11 +162,18 @@ export function toast(options: ToastOptions): void {
   const duration = options.duration ?? DEFAULT_TOAST_DURATION
   record({ type: 'toast', title: String(options.title ?? ''), icon, duration, at: now() })
   toastInstance?.close()
+  toastMask?.()
+  toastMask = null
+  if (options.mask) {
+    const release = blockTaps()
+    toastMask = release
+    if (duration > 0) setTimeout(release, duration)
+  }
   const common = {
     message: String(options.title ?? ''),
     duration,
-    forbidClick: !!options.mask,
     className: 'app-toast',
+    ...(options.mask ? TAP_GUARD : {}),
   }
   toastInstance =
     icon === 'loading'
@@ -131,11 +189,13 @@ export function showLoading(title: string): void {
   ensureMultiple()
   record({ type: 'loading', title, at: now() })
   loadingInstance?.close()
+  loadingMask?.()
+  loadingMask = blockTaps()
   loadingInstance = showLoadingToast({
     message: title,
-    forbidClick: true,
     duration: 0,
     className: 'app-loading',
+    ...TAP_GUARD,
   })
 }
 
@@ -144,6 +204,8 @@ export function hideLoading(): void {
   record({ type: 'hideLoading', at: now() })
   loadingInstance.close()
   loadingInstance = null
+  loadingMask?.()
+  loadingMask = null
 }
 
 export function isLoading(): boolean {
@@ -155,9 +217,10 @@ export function showWaiting(modal = true): void {
   ensureMultiple()
   record({ type: 'waiting', shown: true, at: now() })
   waitingInstance?.close()
+  waitingMask?.()
+  waitingMask = modal ? blockTaps() : null
   waitingInstance = showLoadingToast({
     message: '',
-    forbidClick: modal,
     overlay: modal,
     duration: 0,
     className: 'app-waiting',
@@ -169,6 +232,8 @@ export function hideWaiting(): void {
   record({ type: 'waiting', shown: false, at: now() })
   waitingInstance.close()
   waitingInstance = null
+  waitingMask?.()
+  waitingMask = null
 }
 
 export function isWaiting(): boolean {
@@ -203,7 +268,7 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: o.showCancel,
       confirmButtonText: o.confirmText,
       cancelButtonText: o.cancelText,
-      confirmButtonColor: '#3875F6',
+      confirmButtonColor: 'var(--van-primary-color)',
       className: 'app-modal',
       width: options.width,
       closeOnClickOverlay: overlayCloses,
@@ -333,6 +398,8 @@ export const feedbackTesting = {
     loadingInstance?.close()
     waitingInstance?.close()
     toastInstance = loadingInstance = waitingInstance = null
+    for (const release of [toastMask, loadingMask, waitingMask]) release?.()
+    toastMask = loadingMask = waitingMask = null
     closeDialog()
   },
   toasts(): { title: string; icon: ToastIcon; duration: number }[] {

@@ -11,6 +11,8 @@ export interface PageAnswer<T> {
   pages?: number
   /** The record count, when the answer gives one. */
   total?: number
+  /** Entries the answer held before unreadable ones were dropped (default: the rows). */
+  received?: number
 }
 
 export interface PagingOptions {
@@ -65,8 +67,10 @@ export function usePaging<T>(
     if (Number.isFinite(count)) pages.value = count
     else if (Number.isFinite(records)) pages.value = Math.ceil(records / pageSize)
     const known = Number.isFinite(count) || Number.isFinite(records)
+    // Fullness is the answer's, not the rows kept: a page of unreadable entries is no end.
+    const received = Number.isFinite(answer.received) ? Number(answer.received) : rows.length
     // An empty page ends the list whatever the count said.
-    ended.value = !rows.length || (known ? p >= pages.value : rows.length < pageSize)
+    ended.value = !received || (known ? p >= pages.value : received < pageSize)
     loaded.value = true
   }
 

@@ -31,9 +31,12 @@ export function list<T = unknown>(v: unknown): T[] {
 }
 
 export interface PageRows<T = unknown> {
+  /** The rows that are records; `null`, numbers or texts in the list are no rows. */
   rows: T[]
   pages?: number
   total?: number
+  /** How many entries the answer's list held, records or not: what tells a full or an empty page. */
+  received: number
 }
 
 const LIST_NAMES = ['list', 'datas', 'content', 'records', 'rows']
@@ -49,18 +52,20 @@ function listKeyOf(data: Record<string, unknown>): string | undefined {
 
 /**
  * One list answer's `data`: its rows and its count. The keys are found by name unless the caller
- * names them; a record count becomes a page count with `pageSize`.
+ * names them; a record count becomes a page count with `pageSize`. Entries that are not records are
+ * dropped, so no list shows a blank card that opens a record with empty keys.
  */
 export function pageRows<T = unknown>(
   data: unknown,
   pageSize = 10,
   keys: { list?: string; pages?: string; total?: string } = {},
 ): PageRows<T> {
-  if (Array.isArray(data)) return { rows: data as T[] }
-  if (!isRecord(data)) return { rows: [] }
+  const records = (entries: unknown[]) => entries.filter(isRecord) as T[]
+  if (Array.isArray(data)) return { rows: records(data), received: data.length }
+  if (!isRecord(data)) return { rows: [], received: 0 }
   const listKey = keys.list ?? listKeyOf(data)
-  const rows = listKey ? list<T>(data[listKey]) : []
-  const out: PageRows<T> = { rows }
+  const entries = listKey ? list<unknown>(data[listKey]) : []
+  const out: PageRows<T> = { rows: records(entries), received: entries.length }
   const pagesKey = keys.pages ?? PAGE_NAMES.find((k) => data[k] !== undefined && data[k] !== null)
   const totalKey = keys.total ?? 'total'
   const total = num(data[totalKey], NaN)

@@ -1,7 +1,13 @@
 // Reach-end detection for a scroll box: on scrolling into the last `distance` px, and after a content
-// change that leaves the end in view (a short first page must still page on). A content change counts
-// once: only a new content height is checked again, so a failed page or a footer text flipping between
-// "loading" and "more" never turns into a stream of requests.
+// change that leaves the end within that distance (a first page short of, or just past, the box must
+// still page on). A content change counts once: only a new content height is checked again, so a
+// failed page or a footer text flipping between "loading" and "more" never turns into a stream of
+// requests. A downward scroll inside the distance that has not yet been answered since the last
+// change counts too (a list whose end was already near when it came).
+//
+// Where the browser lays out, sizes are read in ResizeObserver callbacks, when layout is fresh, so
+// no change of the DOM forces a layout of its own. Without a working observer (happy-dom) a
+// MutationObserver asks for the same check on the next microtask.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 
 export interface ReachEndOptions {
@@ -15,6 +21,10 @@ export interface ReachEndOptions {
   visible: () => boolean
   /** Whether a content change that leaves the end in view is a reach-end (default yes). */
   fill?: () => boolean
+  /** Whether content already there at mount is a change (a list shown once its first page came). */
+  mountCounts?: boolean
+  /** A development warning names the box when it grows with its content instead of scrolling. */
+  bounded?: string
   onReachEnd: () => void
 }
 
@@ -23,6 +33,8 @@ interface Extent {
   height: number
   /** How far the end of the content lies below the bottom of the box. */
   below: number
+  /** The box's own height. */
+  box: number
 }
 
 function bottomOf(el: Element): number {
@@ -53,26 +65,61 @@ export function measureExtent(box: HTMLElement, content: HTMLElement, how: 'self
   let bottom = how === 'self' ? bottomOf(content) : innerBottom(content)
   if (!Number.isFinite(bottom)) bottom = b.top
   // Measured from the top of the scrolled content, so scrolling alone changes nothing.
-  return { height: Math.round(bottom - b.top + box.scrollTop), below: bottom - b.bottom }
+  return {
+    height: Math.round(bottom - b.top + box.scrollTop),
+    below: bottom - b.bottom,
+    box: Math.round(b.height),
+  }
 }
 
-export function useReachEnd(o: ReachEndOptions): { check: () => void; onScroll: () => void } {
+export interface ReachEnd {
+  check: () => void
+  onScroll: () => void
+  /** A gesture towards the end (swipe, wheel): a reach-end when the end is within the distance. */
+  nudge: () => boolean
+}
+
+export function useReachEnd(o: ReachEndOptions): ReachEnd {
+  const how = o.measure ?? 'self'
   let inZone = false
+  /** A content change not yet answered by a reach-end. */
+  let armed = false
   let lastHeight: number | null = null
+  let lastBox: number | null = null
+  let lastTop = 0
+  let warned = false
   let queued = false
+  /** The resize observer has reported: sizes come from it from now on. */
+  let observing = false
   let mutations: MutationObserver | null = null
   let sizes: ResizeObserver | null = null
+
+  function fire() {
+    armed = false
+    o.onReachEnd()
+  }
+
+  function warnGrowth(e: Extent) {
+    if (!import.meta.env.DEV || !o.bounded || warned || lastHeight === null || lastBox === null) return
+    const grew = e.height - lastHeight
+    if (grew !== 0 && Math.abs(e.box - lastBox - grew) <= 1) {
+      warned = true
+      console.warn(`scroll area "${o.bounded}" grows with its content: give it a bounded height`)
+    }
+  }
 
   function check() {
     const box = o.box.value
     const content = o.content.value
     if (!box || !content || !o.visible()) return
-    const e = measureExtent(box, content, o.measure ?? 'self')
+    const e = measureExtent(box, content, how)
     if (!e || e.height === lastHeight) return
+    warnGrowth(e)
     lastHeight = e.height
-    const near = e.below <= o.distance()
-    inZone = near
-    if (near && (o.fill?.() ?? true)) o.onReachEnd()
+    lastBox = e.box
+    inZone = e.below <= o.distance()
+    armed = true
+    if (inZone && (o.fill?.() ?? true)) fire()
   }
 
   function schedule() {
@@ -84,12 +131,58 @@ export function useReachEnd(o: ReachEndOptions): { check: () => void; onScroll: 
     })
   }
 
+  function near(el: HTMLElement): boolean {
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - o.distance()
+  }
+
   function onScroll() {
     const el = o.box.value
     if (!el || !o.visible()) return
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - o.distance()
-    if (near && !inZone) o.onReachEnd()
-    inZone = near
+    const top = el.scrollTop
+    const down = top > lastTop
+    lastTop = top
+    const n = near(el)
+    if (n && (!inZone || (armed && down))) fire()
+    inZone = n
+  }
+
+  function nudge(): boolean {
+    const el = o.box.value
+    if (!el || !o.visible() || !near(el)) return false
+    inZone = true
+    fire()
+    return true
+  }
+
+  // Page roots: their children are what moves the end; new ones are observed as they come.
+  function observeInner(content: HTMLElement) {
+    if (!sizes) return
+    for (const root of Array.from(content.children)) {
+      sizes.observe(root)
+      for (const k of Array.from(root.children)) sizes.observe(k)
+      mutations?.observe(root, { childList: true })
+    }
+  }
+
+  function onMutation() {
+    if (!observing) return schedule()
+    // A removed child moves no observed size, so it is looked at on the next frame.
+    const content = o.content.value
+    if (content) observeInner(content)
+    requestAnimationFrame(check)
+  }
+
+  function onSizes() {
+    if (!observing) {
+      observing = true
+      const content = o.content.value
+      mutations?.disconnect()
+      if (how === 'inner' && content) {
+        mutations?.observe(content, { childList: true })
+        observeInner(content)
+      }
+    }
+    check()
   }
 
   onMounted(() => {
@@ -97,15 +190,20 @@ export function useReachEnd(o: ReachEndOptions): { check: () => void; onScroll: 
     const content = o.content.value
     if (!box || !content) return
     const b = box.getBoundingClientRect()
-    // What a visible box holds at mount is the start, not a change. Hidden at mount (a later tab),
-    // its first showing counts as a change, so a short list there pages on.
+    // What a visible box holds at mount is the start, not a change, unless told so and it holds
+    // something. Hidden at mount (a later tab), its first showing counts as a change.
     if (b.height > 0 && o.visible()) {
-      const e = measureExtent(box, content, o.measure ?? 'self')
-      lastHeight = e ? e.height : null
-      inZone = !!e && e.below <= o.distance()
+      const e = measureExtent(box, content, how)
+      if (e && o.mountCounts && e.height > 0) check()
+      else if (e) {
+        lastHeight = e.height
+        lastBox = e.box
+        inZone = e.below <= o.distance()
+      }
     }
+    lastTop = box.scrollTop
     if (typeof MutationObserver !== 'undefined') {
-      mutations = new MutationObserver(schedule)
+      mutations = new MutationObserver(onMutation)
       mutations.observe(content, {
         childList: true,
         subtree: true,
@@ -115,7 +213,7 @@ export function useReachEnd(o: ReachEndOptions): { check: () => void; onScroll: 
       })
     }
     if (typeof ResizeObserver !== 'undefined') {
-      sizes = new ResizeObserver(schedule)
+      sizes = new ResizeObserver(onSizes)
       sizes.observe(box)
       sizes.observe(content)
     }
@@ -130,8 +228,9 @@ export function useReachEnd(o: ReachEndOptions): { check: () => void; onScroll: 
   watch(o.visible, (v) => {
     if (!v) return
     inZone = false
-    schedule()
+    if (observing) requestAnimationFrame(check)
+    else schedule()
   })
 
-  return { check, onScroll }
+  return { check, onScroll, nudge }
 }

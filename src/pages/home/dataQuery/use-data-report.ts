@@ -7,9 +7,9 @@ import { toast } from '@/platform/feedback'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
-import { storage } from '@/services/storage'
+import { loginAccount } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
-import { pageRows, record, text } from '@/services/read'
+import { pageRows, text } from '@/services/read'
 import { orderDetailUrl } from './components/hand-over'
 import {
   ORDER_TAB,
@@ -29,8 +29,9 @@ export function useDataReport() {
   const navCurrent = ref(ORDER_TAB)
   /** The search box, shared by the order and summary tabs. */
   const searchText = ref('')
-  let userInfo: Record<string, any> = {}
-  const account = () => text(userInfo.account)
+  // The account the page opened with: every later request of this page goes out under it.
+  let signedAccount = ''
+  const account = () => signedAccount
 
   const orderQuery = reactive({ startTime: '', endTime: '', orderType: '0', searchVal: '' })
   const summaryQuery = reactive({ startTime: '', endTime: '', searchVal: '' })
@@ -72,7 +73,7 @@ export function useDataReport() {
       if (!r.ok) return null
       popup.value = false
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'totalPages' })
-      return { rows: got.rows.map(showFlowOrder), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map(showFlowOrder), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: PAGE },
   )
@@ -93,7 +94,7 @@ export function useDataReport() {
       if (!r.ok) return null
       popup.value = false
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'totalPages' })
-      return { rows: got.rows.map(showSummaryRow), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map(showSummaryRow), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: PAGE },
   )
@@ -245,7 +246,7 @@ export function useDataReport() {
   })
 
   onPageLoad(() => {
-    userInfo = record(storage.getStorageSync('info'))
+    signedAccount = loginAccount()
     loadOrders()
   })
 

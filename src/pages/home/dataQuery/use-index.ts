@@ -4,9 +4,9 @@ import { reactive, ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
-import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { isRecord, pageRows, text } from '@/services/read'
+import { loginAccount } from '@/services/login-info'
 import { useOrderList } from './components/use-order-list'
 import { quickRanges } from './components/quick-ranges'
 import { clientFileUrl, orderDetailUrl, productDetailUrl } from './components/hand-over'
@@ -95,8 +95,9 @@ function post(url: string, data: Record<string, unknown>) {
 
 export function useQueryCentre() {
   const navCurrent = ref(0)
-  let userInfo: Record<string, any> = {}
-  const account = () => text(userInfo.account)
+  // The account the page opened with: every later request of this page goes out under it.
+  let signedAccount = ''
+  const account = () => signedAccount
 
   const clients = usePaging<ShownClient>(
     async (page, searchContent): Promise<PageAnswer<ShownClient> | null> => {
@@ -108,7 +109,7 @@ export function useQueryCentre() {
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, CLIENT_PAGE, { list: 'customerInfoVOS', pages: 'pages' })
-      return { rows: got.rows.map((c) => fieldsOf(CLIENT_KEYS, c)), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map((c) => fieldsOf(CLIENT_KEYS, c)), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: CLIENT_PAGE },
   )
@@ -245,8 +246,7 @@ export function useQueryCentre() {
   }
 
   onPageLoad(() => {
-    const info = storage.getStorageSync('info')
-    userInfo = isRecord(info) ? info : {}
+    signedAccount = loginAccount()
     void clients.reload()
     void products.reload()
     void orders.pager.reload()

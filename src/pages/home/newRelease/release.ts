@@ -103,7 +103,9 @@ export type ReleaseAttachments = Record<GroupKey, AttachmentImage[]>
 export type PictureGroups = Record<GroupKey, Picture[]>
 
 export function emptyGroups(): PictureGroups {
-  return Object.fromEntries(GROUP_KEYS.map((k) => [k, []])) as unknown as PictureGroups
+  const groups = {} as PictureGroups
+  for (const k of GROUP_KEYS) groups[k] = []
+  return groups
 }
 
 /** `imgUrl` as the back end keeps it: a JSON text (or, leniently, the object); {} when unreadable. */

@@ -30,8 +30,8 @@ export const DRAFTS_KEY = 'addoffer'
 
 export const PLAN_TAGS: Record<number, { text: string; background: string; color: string }> = {
   1: { text: '待报价', background: '#fff6c9', color: '#df7700' },
-  2: { text: '已报价', background: '#dedede', color: '#000000' },
-  3: { text: '已结束', background: '#c7f2db', color: '#039145' },
+  2: { text: '已报价', background: '#dedede', color: 'var(--van-black)' },
+  3: { text: '已结束', background: '#c7f2db', color: 'var(--app-green-dark)' },
 }
 
 const LINE_TEXTS = ['待报价', '已报价', '已报价', '待收货', '已拒绝', '已收货', '拒收货', '已作废']

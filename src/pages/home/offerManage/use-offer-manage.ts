@@ -38,9 +38,13 @@ export function useOfferManage() {
       if (!r.ok) return null
       const { rows, pages } = pageRows(r.body.data, PAGE_SIZE, { list: 'purchaseOrderVOList' })
       return {
-        rows: rows
-          .filter(isRecord)
-          .map((p) => ({ ...p, isShowSub: false, subQueryList: [], submitShow: true }) as unknown as Plan),
+        rows: rows.filter(isRecord).map((p): Plan => ({
+          ...p,
+          supplierOrderNo: p.supplierOrderNo,
+          isShowSub: false,
+          subQueryList: [],
+          submitShow: true,
+        })),
         pages,
       }
     },

@@ -5,7 +5,6 @@ import { onPageLoad } from '@/platform/host'
 import { makePhoneCall, phoneNumberIn } from '@/platform/feedback'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
-import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { isRecord, num, pageRows, record, text } from '@/services/read'
 import { getnum } from '@/utils/money'
@@ -14,6 +13,7 @@ import { useOrderList } from '../components/use-order-list'
 import { clientFromQuery, orderDetailUrl, type ClientHandOver } from '../components/hand-over'
 import type { ShownOrder } from '../components/order'
 import { isOk } from '@/services/answer'
+import { loginAccount } from '@/services/login-info'
 
 export const TABS = ['订单信息', '到店拜访记录']
 const ORDER_PAGE = 10
@@ -24,12 +24,13 @@ export interface ShownVisit extends ShownRecord {
   endPlace: string
 }
 
-const account = () => text(record(storage.getStorageSync('info')).account)
+const account = loginAccount
 
 export function useClientInfo() {
   const tab = ref(0)
   const customer = ref<ClientHandOver>(clientFromQuery(null))
-  let userInfo: Record<string, any> = {}
+  // The account the page opened with: every later request of this page goes out under it.
+  let signedAccount = ''
   const totals = reactive({ money: '0', count: 0 })
 
   const orders = useOrderList({
@@ -39,7 +40,7 @@ export function useClientInfo() {
     // The order count of the totals answer belongs to the order query: every later request carries it.
     body: () => ({
       total: totals.count,
-      account: [text(userInfo.account)],
+      account: [signedAccount],
       userCode: customer.value.customerCode,
     }),
     fieldOrder: [
@@ -75,7 +76,7 @@ export function useClientInfo() {
     const r = await requestSettled({
       url: '/uc_order/getSupplierUserOrderStatistics',
       method: 'POST',
-      data: { supplierCode: text(userInfo.account), userCode: customer.value.customerCode },
+      data: { supplierCode: signedAccount, userCode: customer.value.customerCode },
     })
     if (!r.ok || !isOk(r.body)) return
     const s = record(r.body.data)
@@ -100,7 +101,7 @@ export function useClientInfo() {
 
   onPageLoad((query) => {
     customer.value = clientFromQuery(query)
-    userInfo = record(storage.getStorageSync('info'))
+    signedAccount = loginAccount()
     void orders.pager.reload()
     void visits.reload()
     void loadTotals()

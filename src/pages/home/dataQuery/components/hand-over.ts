@@ -29,7 +29,9 @@ const CLIENT_KEYS: (keyof ClientHandOver)[] = [
 
 function clientOf(raw: unknown): ClientHandOver {
   const r = isRecord(raw) ? raw : {}
-  return Object.fromEntries(CLIENT_KEYS.map((k) => [k, text(r[k])])) as unknown as ClientHandOver
+  const out = {} as ClientHandOver
+  for (const k of CLIENT_KEYS) out[k] = text(r[k])
+  return out
 }
 
 /** The client file's address: the customer's fields, one query key each. */

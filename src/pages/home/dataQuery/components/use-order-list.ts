@@ -57,7 +57,7 @@ export function useOrderList(options: OrderListOptions) {
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, options.pageSize, { list: 'data', pages: 'totalPage' })
-      return { rows: got.rows.map(showOrder), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map(showOrder), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: options.pageSize },
   )
