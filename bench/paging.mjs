@@ -1,7 +1,8 @@
 // Paging a long list at 4x CPU slowdown in the production build: the cost of page 2 and of the last
 // page (from the reach-end to the new cards drawn, the answer's own wait taken off), the longest task
 // while paging, and the DOM nodes at the last page. The list answers come from the bench itself
-// (`page.route`), 20 cards a page; everything else from the fixture. A list is one entry of LISTS.
+// (`page.route`), 20 cards a page; everything else from the fixture. A list is one entry of LISTS:
+// product management scrolls its page, the query centre's order tab its own scroll area.
 // Also a tick in the fully unfolded 3,000-node permission tree of the new-role page.
 import {
   answerWithFixture,
@@ -50,6 +51,27 @@ function productRows(p) {
   })
 }
 
+/** Order rows of page `p`, each customer name ending in `#p<page>`. */
+function orderRows(p) {
+  return Array.from({ length: PAGE_SIZE }, (_, i) => {
+    const n = (p - 1) * PAGE_SIZE + i
+    return {
+      id: `o${n}`,
+      userName: `${['康泰大药房', '仁和堂药店', '百姓药房', '同济医药'][n % 4]} #p${p}`,
+      orderNumber: `SO2025${String(n).padStart(8, '0')}`,
+      orderAt: '2025-06-19 10:20:30',
+      erpApplicationFormId: `PF${n}`,
+      erpSaleOrderId: n % 3 ? `XS${n}` : '',
+      orderStatus: String(n % 6),
+      orderLines: Array.from({ length: 1 + (n % 4) }, (_, k) => ({
+        productPhoto: `/static/product/box-${((n + k) % 4) + 1}.png`,
+      })),
+      realPayAmount: 100 + ((n * 37) % 5000) + 0.5,
+      commitUserName: '张三',
+    }
+  })
+}
+
 const LISTS = [
   {
     name: 'products',
@@ -62,6 +84,27 @@ const LISTS = [
       data: { list: productRows(Number(body.page) || 1), total: 50 * PAGE_SIZE },
     }),
     card: '.product-card',
+    footer: true,
+    pages: 50,
+  },
+  {
+    name: 'query-orders',
+    route: 'pages/home/dataQuery/index',
+    open: async (page) => {
+      await tapHomeTile(page, '资料查询')
+      await page
+        .locator(frameSel('pages/home/dataQuery/index'))
+        .getByRole('tab', { name: '订单信息' })
+        .click()
+    },
+    request: '**/uc_order/salesmanOrderList*',
+    answer: (body) => ({
+      code: 200,
+      msg: '操作成功',
+      data: { data: orderRows(Number(body.page) || 1), totalPage: 50 },
+    }),
+    scroller: '[data-tab="2"] .scroll-area',
+    card: '[data-tab="2"] .order-card',
     pages: 50,
   },
 ]
@@ -97,10 +140,10 @@ function watchLongTasks() {
 }
 
 /** In the page: scrolls to the end and resolves with the ms until a card of page `p` is painted. */
-function nextPage({ route, card, p, request }) {
+function nextPage({ route, scroller: scrollerSel, card, p, request }) {
   return new Promise((resolve, reject) => {
     const frame = document.querySelector(`.page-frame[data-route="${route}"]`)
-    const scroller = frame.querySelector('.page-scroll')
+    const scroller = frame.querySelector(scrollerSel)
     const mark = `#p${p}`
     const timer = setTimeout(() => reject(new Error(`page ${p} was not drawn within 30 s`)), 30000)
     performance.clearResourceTimings()
@@ -145,9 +188,17 @@ async function pageList(browser, url, list) {
     const path = list.request.replace(/\*/g, '')
     const costs = {}
     for (let p = 2; p <= list.pages; p++) {
-      costs[p] = await page.evaluate(nextPage, { route: list.route, card: list.card, p, request: path })
-      // The footer says "more" again (or the end) before the next reach-end.
-      await frame.locator('.load-more:not([data-status="loading"])').waitFor()
+      const scroller = list.scroller ?? '.page-scroll'
+      costs[p] = await page.evaluate(nextPage, {
+        route: list.route,
+        scroller,
+        card: list.card,
+        p,
+        request: path,
+      })
+      // The footer says "more" again (or the end) before the next reach-end; a list without one
+      // is done once its new cards are drawn.
+      if (list.footer) await frame.locator('.load-more:not([data-status="loading"])').waitFor()
       await page.waitForTimeout(150)
     }
     const longest = await page.evaluate(() => window.__longest())

@@ -10,7 +10,9 @@ const VISIT = 'pages/my/visit/visitDetail'
 const VISITED = 'KH0009'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
-test("a client's 45 visits page in, draw only those near the screen and keep their place", async ({ page }) => {
+test("a client's 45 visits page in, draw only those near the screen and keep their place", async ({
+  page,
+}) => {
   await openApp(page)
   const login = frame(page, 'pages/index/login')
   await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)

@@ -19,7 +19,9 @@ async function pagesAsked(page: Page, path: string): Promise<number[]> {
 }
 
 async function clearJournal(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __fixture: { clearJournal(): void } }).__fixture.clearJournal())
+  await page.evaluate(() =>
+    (window as unknown as { __fixture: { clearJournal(): void } }).__fixture.clearJournal(),
+  )
 }
 
 async function openTile(page: Page, name: string, route: string) {
@@ -98,7 +100,9 @@ test('the order-flow report asks for its first page only, until its list is scro
   // The list scrolls inside the space under the bars.
   const fits = await page
     .locator(orders)
-    .evaluate((el) => el.scrollHeight > el.clientHeight && el.getBoundingClientRect().bottom <= innerHeight + 1)
+    .evaluate(
+      (el) => el.scrollHeight > el.clientHeight && el.getBoundingClientRect().bottom <= innerHeight + 1,
+    )
   expect(fits).toBe(true)
 
   await report.getByRole('tab', { name: '拉单汇总' }).click()

@@ -52,5 +52,5 @@ test('the login input loads no chunk of its own; the checks load their code afte
   expect(started).toBe(true)
   // The launch decision and the login page come with the entry, which the page links itself.
   expect(before).toEqual([])
-  expect(after.some((p) => /\/update-mixin-/.test(p))).toBe(true)
+  expect(after.some((p) => /\/update-check-/.test(p))).toBe(true)
 })

@@ -51,7 +51,8 @@ async function menu(entry: string) {
   await page.tap(entry)
 }
 
-const queryOfTop = <T = Record<string, unknown>>(key: string) => recordFromQuery<T>(host.top()!.entry.query[key])
+const queryOfTop = <T = Record<string, unknown>>(key: string) =>
+  recordFromQuery<T>(host.top()!.entry.query[key])
 
 describe('controlled-sale list', () => {
   it('replaces the cards page by page, from the top, and a tab change asks page 1 with the same text', async () => {

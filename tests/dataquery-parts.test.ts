@@ -1,5 +1,13 @@
-// The query screens' shared pieces: quick ranges, status labels, the hand-over, the product texts.
+// The query screens' shared pieces: quick ranges, status labels, the hand-over, the product texts,
+// the query centre's tab lists.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, type Component, type Ref } from 'vue'
+import ClientTab from '@/pages/home/dataQuery/tabs/ClientTab.vue'
+import ProductTab from '@/pages/home/dataQuery/tabs/ProductTab.vue'
+import OrderTab from '@/pages/home/dataQuery/tabs/OrderTab.vue'
+import ActivityTab from '@/pages/home/dataQuery/tabs/ActivityTab.vue'
+import PullTab from '@/pages/home/dataQuery/tabs/PullTab.vue'
 import { ORDER_STATUS_LABELS, orderStatusLabel } from '@/pages/home/dataQuery/components/order-status'
 import { showOrder } from '@/pages/home/dataQuery/components/order'
 import {
@@ -219,5 +227,55 @@ describe('the 规格参数 rows', () => {
     [{ productName: { x: 1 } }, '商品名称', ''],
   ])('%j: %s shows %j', (d, label, value) => {
     expect(row(d, label)).toBe(value)
+  })
+})
+
+describe('query centre tab lists', () => {
+  // Each card is a stub that counts its renders; what the tab hands it stays in its attributes.
+  let renders = 0
+  const Card = defineComponent({
+    inheritAttrs: false,
+    emits: ['open'],
+    setup: () => () => (renders++, h('div', { class: 'row-card' })),
+  })
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => ({
+      id: `r${from + i}`,
+      productCode: `P${from + i}`,
+      orderNumber: `O${from + i}`,
+    }))
+  const pager = (list: Ref<unknown[]>) => ({ list, search: ref(''), reload: vi.fn(), next: vi.fn() })
+
+  it.each<[string, Component, string, (list: Ref<unknown[]>) => Record<string, unknown>]>([
+    ['clients', ClientTab, 'ClientCard', (l) => ({ clients: pager(l) })],
+    ['products', ProductTab, 'ProductCard', (l) => ({ products: pager(l) })],
+    [
+      'orders',
+      OrderTab,
+      'OrderCard',
+      (l) => ({ orders: { pager: pager(l), mark: ref(0), calendar: ref(false) }, ranges: [] }),
+    ],
+    [
+      'activities',
+      ActivityTab,
+      'ActivityCard',
+      (l) => ({ activities: pager(l), ranges: [], mark: 0, calendar: false }),
+    ],
+    ['pull orders', PullTab, 'PullCard', (l) => ({ pulls: pager(l), ranges: [], mark: 0, calendar: false })],
+  ])('%s: a new page draws its own cards and leaves those drawn alone', async (_, Tab, card, propsOf) => {
+    renders = 0
+    const list = ref<unknown[]>(rows(0, 20))
+    const w = mount(Tab, {
+      props: propsOf(list),
+      global: { stubs: { [card]: Card, QueryCalendar: true, QuickRangeBar: true } },
+    })
+    await nextTick()
+    expect(w.findAll('.row-card')).toHaveLength(20)
+    expect(renders).toBe(20)
+    list.value = [...list.value, ...rows(20, 40)]
+    await nextTick()
+    expect(w.findAll('.row-card')).toHaveLength(40)
+    expect(renders).toBe(40)
+    w.unmount()
   })
 })

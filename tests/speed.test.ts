@@ -14,7 +14,7 @@ import { openPage, closePage, page, settle } from './harness'
 const SC = '*/qkrm-tavrine-supplier-center'
 
 // The chain loads its checks on demand; have them loaded so the launch starts at once.
-beforeAll(() => import('@/services/update-mixin'))
+beforeAll(() => import('@/services/update-check'))
 
 afterEach(() => {
   closePage()

@@ -26,7 +26,7 @@ const sign = async (key: CryptoKey, data: Uint8Array<ArrayBuffer>) =>
 
 beforeAll(async () => {
   // The chain loads its checks on demand; have them loaded so each launch starts at once.
-  await import('@/services/update-mixin')
+  await import('@/services/update-check')
   const algo = { name: 'ECDSA', namedCurve: 'P-256' }
   const pair = await crypto.subtle.generateKey(algo, true, ['sign', 'verify'])
   privateKey = pair.privateKey

@@ -140,6 +140,25 @@ describe('VirtualList', () => {
     expect(list().getAttribute('style')).toBe(padding)
   })
 
+  it('takes a scroll whose event lands after the hide from where the scroller shows again', async () => {
+    const { cards, box, scrollTo } = mountList(1000, 600)
+    await resized()
+    await scrollTo(30_000)
+    const shown = cards()
+
+    // Scrolled to 20,000 just before the hide; its event lands on a hidden scroller, which reads 0.
+    box.height = 0
+    await resized()
+    await scrollTo(0)
+    expect(cards()).toEqual(shown)
+
+    box.top = 20_000
+    box.height = 600
+    await resized()
+    expect(cards()).toContain('200:行200')
+    expect(cards()).not.toContain('0:行0')
+  })
+
   it('adds a page of rows without redrawing the rows already drawn', async () => {
     let renders = 0
     const Card = defineComponent({

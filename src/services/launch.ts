@@ -10,7 +10,7 @@ import { storage } from './storage'
 
 // The checks and the hot-update install are loaded when the chain runs, after the first page: the
 // entry that draws the first page does not carry them.
-const updateChecks = () => import('./update-mixin')
+const updateChecks = () => import('./update-check')
 
 const OLD_ROOT_MARK = '/qkrm-tavrine-supplier-center'
 

@@ -29,7 +29,6 @@ export type TaskRow = ControlSalesProduct & { amount: string }
 
 export const PERIOD_ORDER_TEXT = '结束时间需晚于开始时间'
 
-
 interface Customer {
   customerCode: string
   salesmanId: string

@@ -274,7 +274,8 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     const res = await requestSettled({ url: '/visitRecord/signInVr', method: 'POST', data: body })
     if (!res.ok) return
     // The sign-in answer carries its own verdict inside `data`.
-    if (!isOk(res.body.data)) return toast({ title: failureText(res.body.data, { fallback: '签到失败', inner: false }) })
+    if (!isOk(res.body.data))
+      return toast({ title: failureText(res.body.data, { fallback: '签到失败', inner: false }) })
     toast({ title: '签到成功' })
     signInStatus.value = 1
     void locate('signOut')
@@ -324,7 +325,8 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     }
     const res = await requestSettled({ url: '/visitRecord/signOutVr', method: 'POST', data: body })
     if (!res.ok) return
-    if (!isOk(res.body.data)) return toast({ title: failureText(res.body.data, { fallback: '签退失败', inner: false }) })
+    if (!isOk(res.body.data))
+      return toast({ title: failureText(res.body.data, { fallback: '签退失败', inner: false }) })
     toast({ title: '签退成功' })
     signInStatus.value = 0
     unlock()

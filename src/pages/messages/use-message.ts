@@ -36,7 +36,6 @@ export const MESSAGE_TABS = [
 export const PAGE_SIZE = 10
 export const FORCED_OFFLINE = '您的账号已在其他设备登陆， 被迫下线'
 
-
 export const isUnread = (status: unknown) => status === 0 || status === '0'
 
 function msgOf(body: Record<string, unknown> | null): string {

@@ -6,7 +6,7 @@ import { runtime } from '@/platform/runtime'
 import { client } from '@/services/client'
 import { storage } from '@/services/storage'
 import { Navigation } from '@/services/navigation'
-import { isNoUpdate, isOptionalUpdate, pullClientUpdateData, type UpgradeInfo } from '@/services/update-mixin'
+import { isNoUpdate, isOptionalUpdate, pullClientUpdateData, type UpgradeInfo } from '@/services/update-check'
 import { downloadAndInstall, endWithDownloadFailure, endWithInstallFailure } from '@/services/hot-update'
 
 export function useUpdate() {

@@ -61,7 +61,8 @@ function isRunning(status: unknown): boolean {
 }
 
 /** The variety target under whichever spelling the back end sends. */
-const varietyOf = (t: Record<string, unknown>) => (t.varietyTask !== undefined ? t.varietyTask : t.varietytask)
+const varietyOf = (t: Record<string, unknown>) =>
+  t.varietyTask !== undefined ? t.varietyTask : t.varietytask
 
 export function readTask(v: unknown): SalesmanTask {
   const t = record(v)

@@ -82,6 +82,14 @@ export const FIELDS: FormField[] = [
 ]
 
 /** The messages of the form's own rules. */
+/** A field's star; `bitian` is false for "中药饮片", which needs no approval number. */
+export const fieldStarred = (f: FormField, bitian: boolean): boolean =>
+  f.key === 'approvalNumber' ? bitian : f.required
+
+/** A picture group's star: the company papers always, the production approval while `bitian`. */
+export const groupStarred = (key: GroupKey, bitian: boolean): boolean =>
+  key === 'companyData' || (key === 'productionApproval' && bitian)
+
 export const RULE_MESSAGES: Record<string, string> = {
   productName: '请输入商品名称',
   specification: '请输入商品规格',

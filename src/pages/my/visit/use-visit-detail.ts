@@ -1,7 +1,7 @@
 // One visit record with its site photos.
 import { ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
-import { Request } from '@/services/request'
+import { requestSettled } from '@/services/request'
 import { isRecord } from '@/services/read'
 import { showRecord, type ShownRecord } from '@/services/visit-record'
 
@@ -9,12 +9,12 @@ export function useVisitDetail() {
   const record = ref<ShownRecord | null>(null)
 
   onPageLoad(async (query) => {
-    const res = await Request({
+    const r = await requestSettled({
       url: '/visitRecord/queryVrDetailsById',
       method: 'POST',
       data: { visitRecordId: query.id ?? '' },
     })
-    if (isRecord(res.data)) record.value = showRecord(res.data)
+    if (r.ok && isRecord(r.body.data)) record.value = showRecord(r.body.data)
   })
 
   return { record }
