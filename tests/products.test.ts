@@ -214,6 +214,10 @@ describe('product management list', () => {
     expect(sold.querySelector('.sold-out')?.textContent).toBe('无货')
     expect(sold.querySelector('.plain-price')?.textContent?.replace(/\s+/g, '')).toBe('¥15.00')
     expect(sold.querySelector('img')?.getAttribute('src')).toBe('/static/product/box-1.png')
+    // A picture that fails to load gives way to the placeholder.
+    sold.querySelector('img')!.dispatchEvent(new Event('error'))
+    await page.advance(0)
+    expect(cardOf('缺货品').querySelector('img')?.getAttribute('src')).toBe('/static/product-placeholder.png')
   })
 
   it.each([
