@@ -343,7 +343,6 @@ describe('query centre: paging', () => {
     expect(cards('orders')[0].textContent).toContain('订单编号:DD1')
     expect(cards('orders')[0].textContent).toContain('应付金额:￥')
   })
-
 })
 
 describe('query centre: products', () => {

@@ -42,7 +42,11 @@ export function useLogin() {
     if (!acc.replace(/\s/g, '')) return (toast({ title: '请输入账号', duration: 2000 }), false)
     if (!pwd.replace(/\s/g, '')) return (toast({ title: '请输入密码', duration: 2000 }), false)
     const res = await requestSettled(
-      { url: '/ucAccount/login', method: 'POST', data: { account: acc, password: pwd, type: 'supplier-app' } },
+      {
+        url: '/ucAccount/login',
+        method: 'POST',
+        data: { account: acc, password: pwd, type: 'supplier-app' },
+      },
       { loading: true },
     )
     if (!res.ok) return false

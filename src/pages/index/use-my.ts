@@ -72,7 +72,11 @@ export function useMy() {
 
   onPageLoad(() => {
     const record = loginInfo()
-    userInfo.value = { name: text(record.name), account: text(record.account), accountType: record.accountType }
+    userInfo.value = {
+      name: text(record.name),
+      account: text(record.account),
+      accountType: record.accountType,
+    }
     menuInfos.value = myCells(record.menus)
   })
 
