@@ -5,6 +5,18 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A record as is, or the JSON text of one (stored values and some answer fields come as text); null otherwise. */
+export function jsonRecord(raw: unknown): Record<string, unknown> | null {
+  if (isRecord(raw)) return raw
+  if (typeof raw !== 'string' || !raw.trim()) return null
+  try {
+    const v: unknown = JSON.parse(raw)
+    return isRecord(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
 /** A text as is, a finite number as its text; anything else gives `def`. */
 export function text(v: unknown, def = ''): string {
   if (typeof v === 'string') return v

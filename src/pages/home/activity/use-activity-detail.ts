@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
-import { isRecord, list, record, text } from '@/services/read'
+import { isRecord, jsonRecord, list, record, text } from '@/services/read'
 import { timeArrFormatter } from '@/utils/time'
 import type { RebateProductInfo } from '@/components/RebateProduct.vue'
 
@@ -26,17 +26,8 @@ export function detailProduct(v: Record<string, unknown>): DetailProduct {
   }
 }
 
-/** The record under `activeRelativeInfo`: JSON text as the Part has it, or a record; null otherwise. */
-export function storedActivity(raw: unknown): Record<string, unknown> | null {
-  if (isRecord(raw)) return raw
-  if (typeof raw !== 'string' || !raw.trim()) return null
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? v : null
-  } catch {
-    return null
-  }
-}
+/** The record under `activeRelativeInfo`: stored as JSON text, or already a record; null otherwise. */
+export const storedActivity = jsonRecord
 
 export interface ActivityView {
   activityName: string

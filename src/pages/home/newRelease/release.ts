@@ -1,6 +1,6 @@
 // New-product release applications: the form's fields, the seven attachment groups, and reading
 // the attachments the back end keeps as a JSON text.
-import { isRecord, list, text } from '@/services/read'
+import { isRecord, jsonRecord, list, text } from '@/services/read'
 import { pictureFrom, type Picture } from '@/services/picture-uploads'
 
 export const GROUP_KEYS = [
@@ -118,14 +118,7 @@ export function emptyGroups(): PictureGroups {
 
 /** `imgUrl` as the back end keeps it: a JSON text (or, leniently, the object); {} when unreadable. */
 export function parseImgUrl(raw: unknown): Record<string, unknown> {
-  if (isRecord(raw)) return raw
-  if (typeof raw !== 'string' || !raw.trim()) return {}
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? v : {}
-  } catch {
-    return {}
-  }
+  return jsonRecord(raw) ?? {}
 }
 
 /** The stored pictures of one group value: those with an address, in order. */
