@@ -1,16 +1,7 @@
 // Tap to new page drawn (its bar and layout; the list's answer not counted) for the message centre,
 // the visit screen and the visit records, in Chromium: the first open of the session (median of 3
 // fresh sessions) and a page opened before (median of 5 reopenings).
-import {
-  answerWithFixture,
-  launchBrowser,
-  median,
-  phoneContext,
-  report,
-  run,
-  serveApp,
-  storeLogin,
-} from './lib/common.mjs'
+import { frameSel, launchBrowser, median, openHome, report, run, serveApp } from './lib/common.mjs'
 
 const FIRST_RUNS = 3
 const REOPENS = 5
@@ -20,8 +11,6 @@ const PAGES = [
   { name: 'visit', route: 'pages/index/center', tab: null, tap: '.tile:has-text("拜访签到")' },
   { name: 'visit-records', route: 'pages/my/visit/visit', tab: '我的', tap: '.menu-cell[data-id="22"]' },
 ]
-
-const frameSel = (route) => `.page-frame[data-route="${route}"]`
 
 /** In the page: resolves with the ms from the next tap to the frame after the page's content is laid out. */
 function measureOpen(route) {
@@ -51,25 +40,6 @@ function measureOpen(route) {
   })
 }
 
-async function openHome(browser, url) {
-  const context = await phoneContext(browser, {
-    geolocation: { latitude: 22.5431, longitude: 114.0579 },
-    permissions: ['geolocation'],
-  })
-  await storeLogin(context)
-  await answerWithFixture(context)
-  const page = await context.newPage()
-  await page.goto(url)
-  await page
-    .locator(frameSel('pages/index/index') + ' .tile')
-    .first()
-    .waitFor()
-  // Let the home tab go idle, as a user reading it would.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1500)
-  return { context, page }
-}
-
 async function open(page, p) {
   const timing = page.evaluate(measureOpen, p.route)
   await page.locator(p.tap).first().click()
@@ -92,7 +62,7 @@ await run(async () => {
       const first = []
       const again = []
       for (let i = 0; i < FIRST_RUNS; i++) {
-        const { context, page } = await openHome(browser, app.url)
+        const { context, page } = await openHome(browser, app.url, { located: true, idleMs: 1500 })
         if (p.tab) {
           await page.getByRole('tab', { name: p.tab }).click()
           await page.locator(p.tap).first().waitFor()

@@ -4,20 +4,10 @@
 // (`page.route`), 20 cards a page; everything else from the fixture. A list is one entry of LISTS:
 // product management scrolls its page, the query centre's order tab its own scroll area.
 // Also a tick in the fully unfolded 3,000-node permission tree of the new-role page.
-import {
-  answerWithFixture,
-  launchBrowser,
-  phoneContext,
-  report,
-  run,
-  serveApp,
-  storeLogin,
-} from './lib/common.mjs'
+import { frameSel, launchBrowser, openHome, report, run, serveApp } from './lib/common.mjs'
 
 const CPU = 4
 const PAGE_SIZE = 20
-
-const frameSel = (route) => `.page-frame[data-route="${route}"]`
 
 async function tapHomeTile(page, name) {
   await page.locator(frameSel('pages/index/index') + ' .tile-name', { hasText: name }).click()
@@ -108,20 +98,6 @@ const LISTS = [
     pages: 50,
   },
 ]
-
-async function openHome(browser, url) {
-  const context = await phoneContext(browser)
-  await storeLogin(context)
-  await answerWithFixture(context)
-  const page = await context.newPage()
-  await page.goto(url)
-  await page
-    .locator(frameSel('pages/index/index') + ' .tile')
-    .first()
-    .waitFor()
-  await page.waitForLoadState('networkidle')
-  return { context, page }
-}
 
 async function slowDown(page, rate) {
   const cdp = await page.context().newCDPSession(page)
@@ -245,11 +221,11 @@ async function unfoldAll(route) {
   scroller.scrollTo(0, 0)
   let folds = 0
   for (let guard = 0; guard < 5000; guard++) {
-    const closed = frame.querySelector('.tree-row .tree-fold:not(.is-open):not(.is-leaf)')
+    const closed = frame.querySelector('.tree-row .tree-fold:not(.open):not(.none)')
     if (closed) {
       closed.click()
       await frameDone()
-      if (closed.isConnected && !closed.classList.contains('is-open')) return result(-1)
+      if (closed.isConnected && !closed.classList.contains('open')) return result(-1)
       folds++
       continue
     }

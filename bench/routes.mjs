@@ -11,15 +11,13 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import {
   ROOT,
-  answerWithFixture,
   launchBrowser,
   loadFixture,
   median,
-  phoneContext,
+  openHome as openPhoneHome,
   report,
   run,
   serveApp,
-  storeLogin,
 } from './lib/common.mjs'
 
 const SLOWDOWN = 4
@@ -239,28 +237,20 @@ function measureOpen({ route, content, waitMs }) {
 }
 
 async function openHome(browser, url) {
-  const context = await phoneContext(browser, {
-    geolocation: { latitude: 22.5431, longitude: 114.0579 },
-    permissions: ['geolocation'],
-  })
-  await storeLogin(context)
-  await answerWithFixture(context)
-  const page = await context.newPage()
-  // Answers the app cannot help (geocoders, maps) fail quietly; only the app's own errors matter.
   let apiBase = null
   let apiHeaders = null
-  page.on('request', (r) => {
-    const m = r.url().match(/^(.*)\/ucMenu\/getMenuListByAccount/)
-    if (m && !apiBase) {
-      apiBase = m[1]
-      apiHeaders = r.headers()
-    }
+  const { context, page } = await openPhoneHome(browser, url, {
+    located: true,
+    idleMs: 1500,
+    onPage: (p) =>
+      p.on('request', (r) => {
+        const m = r.url().match(/^(.*)\/ucMenu\/getMenuListByAccount/)
+        if (m && !apiBase) {
+          apiBase = m[1]
+          apiHeaders = r.headers()
+        }
+      }),
   })
-  await page.goto(url)
-  await page.locator(`.page-frame[data-route="${HOME}"] .tile`).first().waitFor()
-  await page.waitForLoadState('networkidle')
-  // Let the home tab go idle, as a user reading it would (its tiles' pages load ahead meanwhile).
-  await page.waitForTimeout(1500)
   const cdp = await context.newCDPSession(page)
   await findNavigation(cdp)
   await page.evaluate(installOpener)

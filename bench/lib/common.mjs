@@ -109,6 +109,33 @@ export async function phoneContext(browser, options = {}) {
   })
 }
 
+/** The selector of a route's page frame. */
+export const frameSel = (route) => `.page-frame[data-route="${route}"]`
+
+/**
+ * A logged-in phone on the fixture, at `url` with the home tab's tiles drawn and the network idle.
+ * `located` grants a position (pages that locate the user); `idleMs` waits on, as a user reading the home
+ * tab would, while its tiles' pages load ahead; `onPage` sees the page before it loads.
+ */
+export async function openHome(browser, url, { located = false, idleMs = 0, onPage } = {}) {
+  const context = await phoneContext(
+    browser,
+    located ? { geolocation: { latitude: 22.5431, longitude: 114.0579 }, permissions: ['geolocation'] } : {},
+  )
+  await storeLogin(context)
+  await answerWithFixture(context)
+  const page = await context.newPage()
+  onPage?.(page)
+  await page.goto(url)
+  await page
+    .locator(frameSel('pages/index/index') + ' .tile')
+    .first()
+    .waitFor()
+  await page.waitForLoadState('networkidle')
+  if (idleMs) await page.waitForTimeout(idleMs)
+  return { context, page }
+}
+
 let fixture = null
 
 /** The fixture back end's handlers and seed, loaded from their TypeScript through Vite. */
