@@ -1,5 +1,5 @@
 // The chosen customer: pick its salesman and see the controlled-sale customers around it.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
 import { actionSheet, toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
@@ -24,7 +24,8 @@ export function useSelectCustomer() {
   let received: Record<string, unknown> = {}
   const nearby = ref<ControlSalesCandidate[]>([])
   const entries = ref<SheetEntry[]>([])
-  const names = ref<string[]>([])
+  // The sheet follows the names, also when they arrive while it is open.
+  const names = computed(() => entries.value.map((e) => e.name))
   const salesmanName = ref('')
   const salesmanCode = ref('')
   const chosen = ref(false)
@@ -52,11 +53,9 @@ export function useSelectCustomer() {
       const name = text(s.salesmanName)
       entries.value.push({ name, label: name, value: text(s.salesmanCode) })
     }
-    names.value = entries.value.map((e) => e.name)
   }
 
   async function pickSalesman() {
-    // The names may still arrive while the sheet is open.
     const i = await actionSheet(names, { title: '请选择业务员' })
     const e = entries.value[i]
     if (!e) return
