@@ -11,9 +11,8 @@ import { useSaveGuard } from './save-guard'
 import { navigation } from './navigation'
 import { storage } from './storage'
 import { isRecord, list, pageRows, text } from './read'
-import { failureText } from './answer'
+import { failureText, isOk } from './answer'
 import { loginAccount } from './login-info'
-import { isOk } from '@/services/answer'
 
 export type PickerKind = 'addProduct' | 'addClient' | 'updProduct' | 'updClient'
 

@@ -1,6 +1,6 @@
 // The supplier's department tree as the pages show it: the department tree page with its level
 // marks, and the department popups of the sub-account forms.
-import { isRecord, list, text } from './read'
+import { idOf, isRecord, list, text } from './read'
 import { requestSettled } from './request'
 
 export type DeptKey = string | number
@@ -38,7 +38,6 @@ export function levelSuffix(depth: number): string {
 
 export const ROOT_SUFFIX = '(一级)'
 
-const keyOf = (v: unknown): DeptKey => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 export interface DeptTreeOptions {
   /** Add the level marks below the root. */
@@ -60,8 +59,8 @@ export function deptNodes(subs: unknown, depth: number, options: DeptTreeOptions
     .map((d) => {
       const name = text(d.name)
       return {
-        id: keyOf(d.id),
-        pid: keyOf(d.pid),
+        id: idOf(d.id),
+        pid: idOf(d.pid),
         name,
         label: options.suffixes ? name + levelSuffix(depth) : name,
         children: deptNodes(subsOf(d, !!options.childrenFallback), depth + 1, options),
@@ -75,8 +74,8 @@ export function deptTree(data: unknown, options: DeptTreeOptions = {}): DeptNode
   if (!isRecord(data)) return null
   const name = text(data.name)
   return {
-    id: keyOf(data.id),
-    pid: keyOf(data.pid),
+    id: idOf(data.id),
+    pid: idOf(data.pid),
     name,
     label: name,
     children: deptNodes(subsOf(data, !!options.childrenFallback), 1, options),

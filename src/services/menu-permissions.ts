@@ -1,7 +1,7 @@
 // The supplier's menu tree as the role pages offer it, and the rules that tick along a branch.
 // An account can only grant what it holds itself: a node it does not hold is disabled at every
 // depth, is never ticked by a rule, and is never sent.
-import { isRecord, list, num, text } from './read'
+import { idOf, isRecord, list, num, text } from './read'
 
 export type MenuKey = string | number
 
@@ -27,7 +27,6 @@ export function holds(hasAuth: unknown): boolean {
   return hasAuth === true || hasAuth === 1 || hasAuth === '1' || hasAuth === 'true'
 }
 
-const keyOf = (v: unknown): MenuKey => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 const same = (a: MenuKey, b: MenuKey) => String(a) === String(b)
 
 export function permissionTree(data: unknown, depth = 0): PermissionNode[] {
@@ -37,8 +36,8 @@ export function permissionTree(data: unknown, depth = 0): PermissionNode[] {
     .map((n) => {
       const held = holds(n.hasAuth)
       return {
-        id: keyOf(n.id),
-        pid: keyOf(n.pid),
+        id: idOf(n.id),
+        pid: idOf(n.pid),
         name: text(n.name),
         held,
         disabled: !held,
@@ -65,7 +64,7 @@ export function idsInTree(data: unknown, depth = 0): MenuKey[] {
   if (depth > MAX_DEPTH) return []
   return list(data)
     .filter(isRecord)
-    .flatMap((n) => [keyOf(n.id), ...idsInTree(n.children, depth + 1)])
+    .flatMap((n) => [idOf(n.id), ...idsInTree(n.children, depth + 1)])
 }
 
 const isTop = (n: PermissionNode) => num(n.pid, NaN) === 0

@@ -5,16 +5,21 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** The value in a JSON text; undefined for anything else or unreadable text. */
+export function parsedJson(raw: unknown): unknown {
+  if (typeof raw !== 'string' || !raw.trim()) return undefined
+  try {
+    return JSON.parse(raw) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 /** A record as is, or the JSON text of one (stored values and some answer fields come as text); null otherwise. */
 export function jsonRecord(raw: unknown): Record<string, unknown> | null {
   if (isRecord(raw)) return raw
-  if (typeof raw !== 'string' || !raw.trim()) return null
-  try {
-    const v: unknown = JSON.parse(raw)
-    return isRecord(v) ? v : null
-  } catch {
-    return null
-  }
+  const v = parsedJson(raw)
+  return isRecord(v) ? v : null
 }
 
 /** A text as is, a finite number as its text; anything else gives `def`. */
@@ -22,6 +27,11 @@ export function text(v: unknown, def = ''): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return def
+}
+
+/** An id or key as it came: a finite number stays a number, anything else reads as its text. */
+export function idOf(v: unknown): string | number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
 }
 
 /** A finite number, or a text that holds one whole; anything else gives `def`. */

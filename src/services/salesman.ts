@@ -1,7 +1,7 @@
 // The account's salesmen, as "/salesMan/getAccountSalesMan" lists them (read also by the task and
 // controlled-sale pages), and the accounts that may be adopted as salesmen.
 import { requestSettled } from './request'
-import { isRecord, list, record, text } from './read'
+import { idOf, isRecord, list, record, text } from './read'
 
 export interface Salesman {
   id: string | number
@@ -17,8 +17,6 @@ export interface SalesmanAccount {
   name: string
   phone: string
 }
-
-const idOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 /** A salesman of the answer with its fields as texts (ids keep their number). */
 export function readSalesman(v: unknown): Salesman {

@@ -3,7 +3,7 @@
 import { Request } from './request'
 import { client } from './client'
 import { installHotUpdate } from './hot-update'
-import { isOk } from '@/services/answer'
+import { isOk } from './answer'
 
 export const UPGRADE_PATH = '/qkrm-tavrine-aggregation/api/vi/upgrade/isUpgrade'
 

@@ -1,5 +1,7 @@
 // The four kinds of visit and the picked customer, shared by the visit screen, its customer
 // picker and the visit records.
+import { isRecord } from './read'
+
 export const VISIT_TYPES = [
   { value: 1, text: '到店拜访' },
   { value: 2, text: '跟车拜访' },
@@ -23,7 +25,7 @@ export interface VisitCustomer {
 
 /** A stored pick is a customer record with a name; anything else counts as no pick. */
 export function readPick(value: unknown): VisitCustomer | '' {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return ''
-  const name = (value as Record<string, unknown>).customerName
+  if (!isRecord(value)) return ''
+  const name = value.customerName
   return (typeof name === 'string' && name) || typeof name === 'number' ? (value as VisitCustomer) : ''
 }
