@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame } from './support'
 import { loggedIn } from '../mock/seed'
 import { productsSeeded } from '../mock/handlers/dataquery'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 const advertPicture = {
   name: 'advert.png',

@@ -1,19 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectRoute } from './support'
-import { MAIN_ACCOUNT } from '../mock/seed'
+import { test, expect } from '@playwright/test'
+import { expectRoute, frame, logInAsMain } from './support'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 // No spaces and no CJK breaks: nothing lets the browser wrap it by itself.
 const LONG_NAME = 'SupplierPurchaseManagementAnalysisReport'
-
-async function logIn(page: Page) {
-  const login = frame(page, 'pages/index/login')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/index/index')
-}
 
 test('a shared deep address loads the app at its entry, and a long menu name stays in its tile and cell', async ({
   page,
@@ -29,7 +18,7 @@ test('a shared deep address loads the app at its entry, and a long menu name sta
     f.renameMenuNode(12, name)
     f.renameMenuNode(26, name)
   }, LONG_NAME)
-  await logIn(page)
+  await logInAsMain(page)
 
   const home = frame(page, 'pages/index/index')
   await expect(home.locator('.tile-name').nth(1)).toHaveText(LONG_NAME)

@@ -1,6 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
-import { MAIN_ACCOUNT } from '../mock/seed'
+import { test, expect } from '@playwright/test'
+import { openApp, expectRoute, frame, logInAsMain } from './support'
 
 const HOME = 'pages/index/index'
 const CENTRE = 'pages/home/dataQuery/index'
@@ -8,18 +7,12 @@ const FILE = 'pages/home/dataQuery/client/clientInfo'
 const VISIT = 'pages/my/visit/visitDetail'
 // The fixture's customer with three pages of visits.
 const VISITED = 'KH0009'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 test("a client's 45 visits page in, draw only those near the screen and keep their place", async ({
   page,
 }) => {
   await openApp(page)
-  const login = frame(page, 'pages/index/login')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, HOME)
+  await logInAsMain(page)
 
   await frame(page, HOME).locator('.tile-name', { hasText: '资料查询' }).click()
   await expectRoute(page, CENTRE)

@@ -1,22 +1,15 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
-import { MAIN_ACCOUNT } from '../mock/seed'
+import { test, expect } from '@playwright/test'
+import { openApp, expectRoute, frame, logInAsMain } from './support'
 
 const CENTRE = 'pages/home/dataQuery/index'
 const DETAIL = 'pages/home/dataQuery/product/productDetail'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 test('search a client, page the products to their end, filter the orders and open a product', async ({
   page,
 }) => {
   await page.clock.install({ time: new Date('2025-06-20T10:00:00+08:00') })
   await openApp(page)
-  const login = frame(page, 'pages/index/login')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/index/index')
+  await logInAsMain(page)
 
   await frame(page, 'pages/index/index').locator('.tile-name', { hasText: '资料查询' }).click()
   await expectRoute(page, CENTRE)

@@ -1,13 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
-import { MAIN_ACCOUNT } from '../mock/seed'
+import { test, expect } from '@playwright/test'
+import { openApp, expectRoute, frame, logInAsMain } from './support'
 
 const HOME = 'pages/index/index'
 const CENTRE = 'pages/home/dataQuery/index'
 const FILE = 'pages/home/dataQuery/client/clientInfo'
 const DETAIL = 'pages/home/dataQuery/client/orderDetail'
 const REPORT = 'pages/home/dataQuery/dataReport'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 test('open a client file without a phone, fold out an order, then send the flow export', async ({ page }) => {
   await page.clock.install({ time: new Date('2025-06-20T10:00:00+08:00') })
@@ -22,12 +20,7 @@ test('open a client file without a phone, fold out an order, then send the flow 
     }
   })
   await openApp(page)
-  const login = frame(page, 'pages/index/login')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, HOME)
+  await logInAsMain(page)
 
   // The query centre: a client without a phone.
   await frame(page, HOME).locator('.tile-name', { hasText: '资料查询' }).click()

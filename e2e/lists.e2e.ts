@@ -1,12 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame } from './support'
 import { loggedIn } from '../mock/seed'
 
 const HOME = 'pages/index/index'
 const MANAGE = 'pages/home/offerManage/offerManage'
 const CENTRE = 'pages/home/dataQuery/index'
 const REPORT = 'pages/home/dataQuery/dataReport'
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 /** The pages the back end was asked for on a list path, in order. */
 async function pagesAsked(page: Page, path: string): Promise<number[]> {

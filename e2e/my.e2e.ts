@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, logInAsMain } from './support'
 import { MAIN_ACCOUNT } from '../mock/seed'
 
 test('log in, reveal the developer entry with quick taps, log out to an empty login page', async ({
@@ -7,12 +7,7 @@ test('log in, reveal the developer entry with quick taps, log out to an empty lo
 }) => {
   await openApp(page)
   await expectRoute(page, 'pages/index/login')
-  const login = page.locator('.page-frame[data-route="pages/index/login"]')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/index/index')
+  await logInAsMain(page)
 
   await page.getByRole('tab', { name: '我的' }).click()
   await expectRoute(page, 'pages/index/my')

@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame } from './support'
 import { MAIN_ACCOUNT } from '../mock/seed'
 import { INITIAL_PASSWORD } from '../mock/handlers/org'
 import { supplierProducts } from '../mock/handlers/catalogue'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 
 async function submitLogin(page: Page, account: string, password: string) {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame } from './support'
 import { loggedIn } from '../mock/seed'
 
 const LIST = 'pages/home/newRelease/index'
@@ -8,7 +8,6 @@ const APPLY = 'pages/home/newRelease/newApply'
 const DETAIL = 'pages/home/newRelease/releaseDetail'
 const MISSION = 'pages/index/mission'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 const paper = (n: number) => ({
   name: `paper-${n}.png`,

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame } from './support'
 import { loggedIn } from '../mock/seed'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 const MANAGE = 'pages/home/offerManage/offerManage'
 

@@ -1,8 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame } from './support'
 import { MAIN_ACCOUNT, SUB_ACCOUNT, loggedIn } from '../mock/seed'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 
 test('log in after the checks and reach the home tiles', async ({ page }) => {

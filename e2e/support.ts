@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { MAIN_ACCOUNT } from '../mock/seed'
 
 /** Opens the app fresh, optionally with stored values (same envelope as the app's storage). */
 export async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
@@ -18,4 +19,17 @@ export async function topRoute(page: Page): Promise<string> {
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeVisible()
+}
+
+/** The frame of a route's page (the stack keeps hidden pages below the one on screen). */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Logs in with the main account from the login page on screen and waits for the home tab. */
+export async function logInAsMain(page: Page): Promise<void> {
+  const login = frame(page, 'pages/index/login')
+  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
+  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
+  await login.getByText('阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expectRoute(page, 'pages/index/index')
 }

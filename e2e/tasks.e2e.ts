@@ -1,19 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
+import { openApp, expectRoute, frame, logInAsMain } from './support'
 import { MAIN_ACCOUNT } from '../mock/seed'
 import { SALESMEN } from '../mock/handlers/salesmen'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 
 async function logIn(page: Page) {
   await openApp(page)
-  const login = frame(page, 'pages/index/login')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/index/index')
+  await logInAsMain(page)
 }
 
 /** Confirms a day picker on the day it opens with (today). */

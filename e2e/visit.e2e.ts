@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute } from './support'
-import { MAIN_ACCOUNT } from '../mock/seed'
+import { openApp, expectRoute, frame, logInAsMain } from './support'
 import { ODD_CODE, ODD_NAME } from '../tests/odd-customer'
 
 // A phone standing in Guangzhou, with the location permission granted.
 test.use({ geolocation: { latitude: 23.1291, longitude: 113.2644 }, permissions: ['geolocation'] })
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.app-toast').getByText(text)
 const sitePhoto = (n: number) => ({
   name: `site-${n}.png`,
@@ -20,12 +18,7 @@ test('sign in at a customer, wait out the ten minutes, sign out with photos and 
 }) => {
   await page.clock.install({ time: new Date('2024-07-01T09:00:00+08:00') })
   await openApp(page)
-  const login = frame(page, 'pages/index/login')
-  await login.getByPlaceholder('请输入用户名').fill(MAIN_ACCOUNT.account)
-  await login.getByPlaceholder('请输入密码').fill(MAIN_ACCOUNT.password)
-  await login.getByText('阅读并同意').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expectRoute(page, 'pages/index/index')
+  await logInAsMain(page)
 
   await frame(page, 'pages/index/index').locator('.tile-name', { hasText: '拜访签到' }).click()
   await expectRoute(page, 'pages/index/center')

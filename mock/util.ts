@@ -12,12 +12,13 @@ export function sc(path: string): string {
   return '*' + SC + path
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+/** Two digits for a month, day or clock part. */
+export const pad = (n: number): string => String(n).padStart(2, '0')
 
 // The fixture counts days in the zone it runs in, which is the app's: the browser's, or the test
 // process's for the page tests. Nothing here may take the date from anywhere else.
 /** YYYY-MM-DD of a date. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** The day `offset` days from `from`'s (today's unless given), at midnight; months and years roll over. */
 export function dayFrom(offset: number, from: Date = new Date()): Date {
@@ -66,6 +67,3 @@ export const scalarStr = (v: unknown): string =>
 /** Whether the field holds the search text, ignoring case. */
 export const contains = (hay: unknown, needle: string): boolean =>
   str(hay).toLowerCase().includes(needle.toLowerCase())
-
-/** Two digits for a month, day or clock part. */
-export const pad = (n: number): string => String(n).padStart(2, '0')
