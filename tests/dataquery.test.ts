@@ -343,6 +343,24 @@ describe('query centre: paging', () => {
     expect(cards('orders')[0].textContent).toContain('订单编号:DD1')
     expect(cards('orders')[0].textContent).toContain('应付金额:￥')
   })
+
+  it.each([
+    ['activities', { id: 9, HDMC: '夏季' }],
+    ['pulls', { id: 9, name: 'YG1099' }],
+  ] as const)('asks for the next %s page after a first page of nothing readable', async (l, row) => {
+    server.use(
+      http.post(sc(PATHS[l]), async ({ request }) => {
+        const { page: p } = (await request.json()) as { page: number }
+        return ok({ content: p === 1 ? [null, 7, 'x'] : [row], pages: 2 })
+      }),
+    )
+    await openPage(CENTRE, { storage: loggedIn() })
+    await chooseTab(l)
+    expect(cards(l)).toHaveLength(0)
+    await reachEnd(l)
+    expect(bodies(l).map((b) => b.page)).toEqual([1, 2])
+    expect(cards(l)).toHaveLength(1)
+  })
 })
 
 describe('query centre: products', () => {

@@ -142,3 +142,6 @@ export function usePaging<T>(
     reset,
   }
 }
+
+/** A list's paging, as a component that draws the list takes it. */
+export type Paging<T> = ReturnType<typeof usePaging<T>>

@@ -52,6 +52,14 @@ export function list<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** The named fields of a record as texts, each empty when missing or not a text. */
+export function texts<K extends string>(keys: readonly K[], raw: unknown): Record<K, string> {
+  const r = record(raw)
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = text(r[k])
+  return out
+}
+
 export interface PageRows<T = unknown> {
   /** The rows that are records; `null`, numbers or texts in the list are no rows. */
   rows: T[]

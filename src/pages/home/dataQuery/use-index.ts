@@ -5,7 +5,7 @@ import { onPageLoad } from '@/platform/host'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
 import { navigation } from '@/services/navigation'
-import { isRecord, pageRows, text } from '@/services/read'
+import { isRecord, pageRows, texts } from '@/services/read'
 import { loginAccount } from '@/services/login-info'
 import { useOrderList } from './components/use-order-list'
 import { quickRanges } from './components/quick-ranges'
@@ -52,14 +52,7 @@ export interface ShownPullOrder {
   xsje: string
 }
 
-/** One tab's paged list, as the tab components take it. */
-export type Pager<T> = ReturnType<typeof usePaging<T>>
 export type OrderList = ReturnType<typeof useOrderList>
-
-const fieldsOf = <K extends string>(keys: readonly K[], raw: unknown): Record<K, string> => {
-  const r = isRecord(raw) ? raw : {}
-  return Object.fromEntries(keys.map((k) => [k, text(r[k])])) as Record<K, string>
-}
 
 const CLIENT_KEYS = [
   'id',
@@ -109,7 +102,7 @@ export function useQueryCentre() {
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, CLIENT_PAGE, { list: 'customerInfoVOS', pages: 'pages' })
-      return { ...got, rows: got.rows.map((c) => fieldsOf(CLIENT_KEYS, c)), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map((c) => texts(CLIENT_KEYS, c)), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: CLIENT_PAGE },
   )
@@ -128,7 +121,7 @@ export function useQueryCentre() {
       // An answer without its list keeps the page count it had.
       if (!isRecord(data) || !Array.isArray(data.datas)) return { rows: [], pages: products.pages.value }
       const got = pageRows(data, PAGE, { list: 'datas', pages: 'pages' })
-      return { rows: got.rows.map(showProduct), pages: got.pages || 1 }
+      return { ...got, rows: got.rows.map(showProduct), pages: got.pages || 1 }
     },
     { reachBottom: false, pageSize: PAGE },
   )
@@ -168,7 +161,7 @@ export function useQueryCentre() {
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'pages' })
-      return { rows: got.rows.map((a) => fieldsOf(ACTIVITY_KEYS, a)), pages: got.pages || 0 }
+      return { ...got, rows: got.rows.map((a) => texts(ACTIVITY_KEYS, a)), pages: got.pages || 0 }
     },
     { reachBottom: false, pageSize: PAGE },
   )
@@ -189,7 +182,7 @@ export function useQueryCentre() {
       })
       if (!r.ok) return null
       const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'pages' })
-      return { rows: got.rows.map((p) => fieldsOf(PULL_KEYS, p)), pages: got.pages || 0 }
+      return { ...got, rows: got.rows.map((p) => texts(PULL_KEYS, p)), pages: got.pages || 0 }
     },
     { reachBottom: false, pageSize: PAGE },
   )

@@ -1,6 +1,6 @@
 // Where the query screens' cards lead, and what they hand over. Every value put into an address is
 // encoded, so names holding "&", "#", "%" or "=" arrive whole.
-import { isRecord, text } from '@/services/read'
+import { text, texts } from '@/services/read'
 
 export const CLIENT_FILE = '/pages/home/dataQuery/client/clientInfo'
 export const ORDER_DETAIL = '/pages/home/dataQuery/client/orderDetail'
@@ -27,12 +27,7 @@ const CLIENT_KEYS: (keyof ClientHandOver)[] = [
   'address',
 ]
 
-function clientOf(raw: unknown): ClientHandOver {
-  const r = isRecord(raw) ? raw : {}
-  const out = {} as ClientHandOver
-  for (const k of CLIENT_KEYS) out[k] = text(r[k])
-  return out
-}
+const clientOf = (raw: unknown): ClientHandOver => texts(CLIENT_KEYS, raw)
 
 /** The client file's address: the customer's fields, one query key each. */
 export function clientFileUrl(customer: unknown): string {
