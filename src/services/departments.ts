@@ -38,7 +38,6 @@ export function levelSuffix(depth: number): string {
 
 export const ROOT_SUFFIX = '(一级)'
 
-
 export interface DeptTreeOptions {
   /** Add the level marks below the root. */
   suffixes?: boolean

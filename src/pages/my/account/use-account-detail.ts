@@ -8,7 +8,7 @@ import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { navigation } from '@/services/navigation'
 import { storage } from '@/services/storage'
-import { isRecord, list, record, text } from '@/services/read'
+import { idOf, isRecord, list, record, text } from '@/services/read'
 import { failureText, isOk } from '@/services/answer'
 import { fetchDeptRoot, type DeptNode } from '@/services/departments'
 import { SUB_ACCOUNT_SAVED, isEnabled } from './use-account-management'
@@ -18,8 +18,6 @@ import { CLIENT_KEY, PRODUCT_KEY, useSubAccountForm } from './use-subaccount-for
 export const EDIT_ROOT_ID = '400000'
 const ALL = 100000
 const TOGGLE_WAIT = 1000
-
-const idOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
 
 export function useAccountDetail() {
   const sub = useSubAccountForm({ enabled: false, offerAddRole: false })
