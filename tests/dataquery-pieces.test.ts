@@ -245,23 +245,17 @@ describe('query centre tab lists', () => {
       orderNumber: `O${from + i}`,
     }))
   const pager = (list: Ref<unknown[]>) => ({ list, search: ref(''), reload: vi.fn(), next: vi.fn() })
+  const dates = () => ({ ranges: [], mark: ref(0), calendar: ref(false), chooseRange: vi.fn() })
+  const tab = (withDates: boolean) => (l: Ref<unknown[]>) => ({
+    tab: { pager: pager(l), clear: vi.fn(), dates: withDates ? dates() : undefined },
+  })
 
   it.each<[string, Component, string, (list: Ref<unknown[]>) => Record<string, unknown>]>([
-    ['clients', ClientTab, 'ClientCard', (l) => ({ clients: pager(l) })],
-    ['products', ProductTab, 'ProductCard', (l) => ({ products: pager(l) })],
-    [
-      'orders',
-      OrderTab,
-      'OrderCard',
-      (l) => ({ orders: { pager: pager(l), mark: ref(0), calendar: ref(false) }, ranges: [] }),
-    ],
-    [
-      'activities',
-      ActivityTab,
-      'ActivityCard',
-      (l) => ({ activities: pager(l), ranges: [], mark: 0, calendar: false }),
-    ],
-    ['pull orders', PullTab, 'PullCard', (l) => ({ pulls: pager(l), ranges: [], mark: 0, calendar: false })],
+    ['clients', ClientTab, 'ClientCard', tab(false)],
+    ['products', ProductTab, 'ProductCard', tab(false)],
+    ['orders', OrderTab, 'OrderCard', tab(true)],
+    ['activities', ActivityTab, 'ActivityCard', tab(true)],
+    ['pull orders', PullTab, 'PullCard', tab(true)],
   ])('%s: a new page draws its own cards and leaves those drawn alone', async (_, Tab, card, propsOf) => {
     renders = 0
     const list = ref<unknown[]>(rows(0, 20))

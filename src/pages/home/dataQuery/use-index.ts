@@ -2,57 +2,16 @@
 // first pages are asked for when the page loads; choosing a tab reloads nothing.
 import { reactive, ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
-import { usePaging, type PageAnswer } from '@/services/paging'
+import type { Paging } from '@/services/paging'
 import { requestSettled } from '@/services/request'
-import { navigation } from '@/services/navigation'
-import { isRecord, pageRows, texts } from '@/services/read'
+import { texts } from '@/services/read'
 import { loginAccount } from '@/services/login-info'
 import { useOrderList } from './components/use-order-list'
-import { quickRanges } from './components/quick-ranges'
-import { clientFileUrl, orderDetailUrl, productDetailUrl } from './components/hand-over'
-import type { ShownOrder } from './components/order'
+import { useDateRanges, type DateRanges } from './components/date-ranges'
+import { usePagedQuery } from './components/paged-query'
 import { showProduct, type ShownProduct } from './product/product'
 
 export const TABS = ['客户信息', '商品信息', '订单信息', '活动信息', '拉单信息']
-export const CLIENT_TAB = 0
-export const PRODUCT_TAB = 1
-export const ORDER_TAB = 2
-export const ACTIVITY_TAB = 3
-export const PULL_TAB = 4
-
-export interface ShownClient {
-  id: string
-  supplierId: string
-  customerCode: string
-  customerName: string
-  contactsName: string
-  phone: string
-  address: string
-}
-
-export interface ShownActivity {
-  id: string
-  HDMC: string
-  HDKSSJ: string
-  HDJSSJ: string
-  SPMC: string
-  SPBM: string
-  SPGG: string
-  SCQY: string
-  FGKHJS: string
-  XSSL: string
-  FGJSZZBL: string
-  QCKHJS: string
-}
-
-export interface ShownPullOrder {
-  id: string
-  name: string
-  khjs: string
-  xsje: string
-}
-
-export type OrderList = ReturnType<typeof useOrderList>
 
 const CLIENT_KEYS = [
   'id',
@@ -79,11 +38,32 @@ const ACTIVITY_KEYS = [
 ] as const
 const PULL_KEYS = ['id', 'name', 'khjs', 'xsje'] as const
 
+export type ShownClient = Record<(typeof CLIENT_KEYS)[number], string>
+export type ShownActivity = Record<(typeof ACTIVITY_KEYS)[number], string>
+export type ShownPullOrder = Record<(typeof PULL_KEYS)[number], string>
+
+/** What a tab's pane wires: its list, its search box's clear, and the dates of the tabs that have them. */
+export interface QueryTab<T> {
+  pager: Paging<T>
+  clear: () => void
+  /** Their quick ranges, range calendar and what the filter icon opens. */
+  dates?: DateRanges
+}
+
 const CLIENT_PAGE = 10
 const PAGE = 20
 
 function post(url: string, data: Record<string, unknown>) {
   return requestSettled({ url, method: 'POST', data })
+}
+
+/** The search box's clear of a tab: the text goes, the ranges stay. */
+function searchTab<T>(pager: Paging<T>, dates?: DateRanges): QueryTab<T> {
+  const clear = () => {
+    pager.search.value = ''
+    void pager.reload()
+  }
+  return { pager, clear, dates }
 }
 
 export function useQueryCentre() {
@@ -92,39 +72,33 @@ export function useQueryCentre() {
   let signedAccount = ''
   const account = () => signedAccount
 
-  const clients = usePaging<ShownClient>(
-    async (page, searchContent): Promise<PageAnswer<ShownClient> | null> => {
-      const r = await post('/ucAccountCustomer/getSupplierCustomerList', {
+  const clients = usePagedQuery({
+    pageSize: CLIENT_PAGE,
+    ask: (page, searchContent) =>
+      post('/ucAccountCustomer/getSupplierCustomerList', {
         account: account(),
         searchContent,
         page,
         pageSize: CLIENT_PAGE,
-      })
-      if (!r.ok) return null
-      const got = pageRows(r.body.data, CLIENT_PAGE, { list: 'customerInfoVOS', pages: 'pages' })
-      return { ...got, rows: got.rows.map((c) => texts(CLIENT_KEYS, c)), pages: got.pages || 1 }
-    },
-    { reachBottom: false, pageSize: CLIENT_PAGE },
-  )
+      }),
+    keys: { list: 'customerInfoVOS', pages: 'pages' },
+    show: (c): ShownClient => texts(CLIENT_KEYS, c),
+  })
 
-  const products = usePaging<ShownProduct>(
-    async (page, searchCode): Promise<PageAnswer<ShownProduct> | null> => {
-      const r = await post('/ucAccountProduct/getSupplierOrSubAccountProductList', {
+  const products: Paging<ShownProduct> = usePagedQuery({
+    pageSize: PAGE,
+    ask: (page, searchCode) =>
+      post('/ucAccountProduct/getSupplierOrSubAccountProductList', {
         account: account(),
         page,
         pageSize: PAGE,
         searchCode,
         pages: products.pages.value,
-      })
-      if (!r.ok) return null
-      const data = r.body.data
-      // An answer without its list keeps the page count it had.
-      if (!isRecord(data) || !Array.isArray(data.datas)) return { rows: [], pages: products.pages.value }
-      const got = pageRows(data, PAGE, { list: 'datas', pages: 'pages' })
-      return { ...got, rows: got.rows.map(showProduct), pages: got.pages || 1 }
-    },
-    { reachBottom: false, pageSize: PAGE },
-  )
+      }),
+    keys: { list: 'datas', pages: 'pages' },
+    show: showProduct,
+    keepPages: true,
+  })
 
   const orders = useOrderList({
     url: '/uc_order/salesmanOrderList',
@@ -144,13 +118,12 @@ export function useQueryCentre() {
     ],
   })
 
-  const ranges = quickRanges()
-
   // Activities and pull orders: a date range each, sent as plain days.
-  const activityRange = reactive({ advertisingStarttime: '', advertisingEndtime: '', mark: 0 })
-  const activities = usePaging<ShownActivity>(
-    async (page, activityName): Promise<PageAnswer<ShownActivity> | null> => {
-      const r = await post('/activityinfo/getByActivityName', {
+  const activityRange = reactive({ advertisingStarttime: '', advertisingEndtime: '' })
+  const activities: Paging<ShownActivity> = usePagedQuery({
+    pageSize: PAGE,
+    ask: (page, activityName) =>
+      post('/activityinfo/getByActivityName', {
         page,
         pageSize: PAGE,
         activityName,
@@ -158,18 +131,21 @@ export function useQueryCentre() {
         advertisingEndtime: activityRange.advertisingEndtime,
         account: account(),
         ...(activities.loaded.value ? { total: activities.pages.value } : {}),
-      })
-      if (!r.ok) return null
-      const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'pages' })
-      return { ...got, rows: got.rows.map((a) => texts(ACTIVITY_KEYS, a)), pages: got.pages || 0 }
-    },
-    { reachBottom: false, pageSize: PAGE },
-  )
+      }),
+    keys: { list: 'content', pages: 'pages' },
+    show: (a): ShownActivity => texts(ACTIVITY_KEYS, a),
+    noPages: 0,
+  })
+  const activityDates = useDateRanges(activities.reload, (range) => {
+    activityRange.advertisingStarttime = range.start
+    activityRange.advertisingEndtime = range.end
+  })
 
-  const pullRange = reactive({ startdate: '', enddate: '', dateStatus: null as number | null, mark: 0 })
-  const pulls = usePaging<ShownPullOrder>(
-    async (page, name): Promise<PageAnswer<ShownPullOrder> | null> => {
-      const r = await post('/order/orderInfo', {
+  const pullRange = reactive({ startdate: '', enddate: '', dateStatus: null as number | null })
+  const pulls: Paging<ShownPullOrder> = usePagedQuery({
+    pageSize: PAGE,
+    ask: (page, name) =>
+      post('/order/orderInfo', {
         page,
         pageSize: PAGE,
         name,
@@ -179,64 +155,17 @@ export function useQueryCentre() {
         // The count joins the query with the first answer, the quick range only when one is chosen.
         ...(pulls.loaded.value ? { total: pulls.pages.value } : {}),
         ...(pullRange.dateStatus === null ? {} : { dateStatus: pullRange.dateStatus }),
-      })
-      if (!r.ok) return null
-      const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'pages' })
-      return { ...got, rows: got.rows.map((p) => texts(PULL_KEYS, p)), pages: got.pages || 0 }
-    },
-    { reachBottom: false, pageSize: PAGE },
-  )
-
-  const calendars = reactive({ [ACTIVITY_TAB]: false, [PULL_TAB]: false })
-
-  function chooseActivityRange(i: number) {
-    const r = ranges[i]
-    if (!r) return
-    activityRange.advertisingStarttime = r.begin
-    activityRange.advertisingEndtime = r.end
-    activityRange.mark = i
-    void activities.reload()
-  }
-
-  function choosePullRange(i: number) {
-    const r = ranges[i]
-    if (!r) return
-    pullRange.startdate = r.begin
-    pullRange.enddate = r.end
-    pullRange.dateStatus = i
-    pullRange.mark = i
-    void pulls.reload()
-  }
-
-  /** The three calendars' one handler: the range goes to the tab shown, in that tab's form. */
-  function onCalendarRange(range: { start: string; end: string }) {
-    if (navCurrent.value === ORDER_TAB) orders.applyRange(range)
-    else if (navCurrent.value === ACTIVITY_TAB) {
-      activityRange.advertisingStarttime = range.start
-      activityRange.advertisingEndtime = range.end
-      void activities.reload()
-    } else if (navCurrent.value === PULL_TAB) {
-      pullRange.startdate = range.start
-      pullRange.enddate = range.end
-      void pulls.reload()
-    }
-  }
-
-  /** The search box's clear: the text goes, the ranges stay. */
-  function clearSearch(list: { search: { value: string }; reload: () => Promise<void> }) {
-    list.search.value = ''
-    void list.reload()
-  }
-
-  function openClient(c: ShownClient) {
-    navigation.navigateTo(clientFileUrl(c))
-  }
-  function openProduct(p: ShownProduct) {
-    navigation.navigateTo(productDetailUrl(p.productCode))
-  }
-  function openOrder(o: ShownOrder) {
-    navigation.navigateTo(orderDetailUrl(o.orderNumber))
-  }
+      }),
+    keys: { list: 'content', pages: 'pages' },
+    show: (p): ShownPullOrder => texts(PULL_KEYS, p),
+    noPages: 0,
+  })
+  // A calendar range keeps the quick range's status.
+  const pullDates = useDateRanges(pulls.reload, (range, quick) => {
+    pullRange.startdate = range.start
+    pullRange.enddate = range.end
+    if (quick !== null) pullRange.dateStatus = quick
+  })
 
   onPageLoad(() => {
     signedAccount = loginAccount()
@@ -247,23 +176,13 @@ export function useQueryCentre() {
     void pulls.reload()
   })
 
-  return {
-    navCurrent,
-    clients,
-    products,
-    orders,
-    activities,
-    activityRange,
-    pulls,
-    pullRange,
-    ranges,
-    calendars,
-    chooseActivityRange,
-    choosePullRange,
-    onCalendarRange,
-    clearSearch,
-    openClient,
-    openProduct,
-    openOrder,
-  }
+  /** In the order of `TABS`. */
+  const tabs = [
+    searchTab(clients),
+    searchTab(products),
+    { pager: orders.pager, clear: orders.clear, dates: orders },
+    searchTab(activities, activityDates),
+    searchTab(pulls, pullDates),
+  ] as const
+  return { navCurrent, tabs }
 }

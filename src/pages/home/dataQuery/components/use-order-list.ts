@@ -1,14 +1,14 @@
 // An order list with its search, status and range filters, quick ranges and range calendar: the
 // query centre's order tab and the client file's order tab differ only in path, page size, the key
 // of the search text and a few fields sent beside the query.
-import { reactive, ref } from 'vue'
-import { usePaging, type PageAnswer } from '@/services/paging'
+import { reactive } from 'vue'
+import type { Paging } from '@/services/paging'
 import { requestSettled } from '@/services/request'
-import { pageRows } from '@/services/read'
 import { actionSheet } from '@/platform/feedback'
 import { showOrder, type ShownOrder } from './order'
 import { STATUS_CHOICES } from './order-status'
-import { quickRanges } from './quick-ranges'
+import { useDateRanges } from './date-ranges'
+import { usePagedQuery } from './paged-query'
 
 export interface OrderListOptions {
   url: string
@@ -32,15 +32,10 @@ export const FILTER_ENTRIES = ['订单状态', '时间周期']
 
 export function useOrderList(options: OrderListOptions) {
   const filters = reactive({ orderStatus: '', startTime: '', endTime: '' })
-  const ranges = quickRanges()
-  /** The quick range last chosen; a calendar range or a clear leaves it. */
-  const mark = ref(0)
-  /** The range calendar is open. */
-  const calendar = ref(false)
-
-  const pager = usePaging<ShownOrder>(
-    async (page, search): Promise<PageAnswer<ShownOrder> | null> => {
-      const r = await requestSettled({
+  const pager: Paging<ShownOrder> = usePagedQuery({
+    pageSize: options.pageSize,
+    ask: (page, search) =>
+      requestSettled({
         url: options.url,
         method: 'POST',
         data: inOrder(
@@ -54,29 +49,18 @@ export function useOrderList(options: OrderListOptions) {
           },
           options.fieldOrder,
         ),
-      })
-      if (!r.ok) return null
-      const got = pageRows(r.body.data, options.pageSize, { list: 'data', pages: 'totalPage' })
-      return { ...got, rows: got.rows.map(showOrder), pages: got.pages || 1 }
-    },
-    { reachBottom: false, pageSize: options.pageSize },
-  )
+      }),
+    keys: { list: 'data', pages: 'totalPage' },
+    show: showOrder,
+  })
 
-  function chooseRange(i: number) {
-    const r = ranges[i]
-    if (!r) return
-    filters.startTime = r.begin
-    filters.endTime = r.end
-    mark.value = i
-    void pager.reload()
-  }
-
-  /** A calendar range: both ends at the start of their day, as the back end compares by day. */
-  function applyRange(range: { start: string; end: string }) {
-    filters.startTime = range.start + ' 00:00:00'
-    filters.endTime = range.end + ' 00:00:00'
-    void pager.reload()
-  }
+  // A quick range as plain days; a calendar range with both ends at the start of their day, as the
+  // back end compares by day.
+  const dates = useDateRanges(pager.reload, (range, quick) => {
+    const at = quick === null ? ' 00:00:00' : ''
+    filters.startTime = range.start + at
+    filters.endTime = range.end + at
+  })
 
   function chooseStatus(code: string) {
     filters.orderStatus = code
@@ -99,20 +83,16 @@ export function useOrderList(options: OrderListOptions) {
       const i = await actionSheet(STATUS_CHOICES.map((s) => s.name))
       if (i >= 0) chooseStatus(STATUS_CHOICES[i].code)
     } else if (entry === 1) {
-      calendar.value = true
+      dates.calendar.value = true
     }
   }
 
   return {
     pager,
     filters,
-    ranges,
-    mark,
-    calendar,
+    ...dates,
     applySearch: () => void pager.reload(),
     clear,
-    chooseRange,
-    applyRange,
     chooseStatus,
     openFilter,
   }
