@@ -1,8 +1,9 @@
 // The order-flow report's own tables and cards: its status labels, the filter chips, the e-mail
 // check, and the data-center rows read field by field (odd or missing fields read as empty).
 import { OBJECT_STORE_ROOT } from '@/config/roots'
-import { isRecord, list, text } from '@/services/read'
+import { list, record, text, texts } from '@/services/read'
 import { getnum } from '@/utils/money'
+import { codeLabel } from './components/order-status'
 
 export const REPORT_TABS = ['订单信息', '拉单汇总', '流向导出']
 export const ORDER_TAB = 0
@@ -18,10 +19,7 @@ export const REPORT_STATUS_LABELS: Readonly<Record<string, string>> = Object.fre
   '05': '已取消',
 })
 
-export function reportStatusLabel(code: unknown): string {
-  const c = text(code)
-  return Object.hasOwn(REPORT_STATUS_LABELS, c) ? REPORT_STATUS_LABELS[c] : ''
-}
+export const reportStatusLabel = (code: unknown) => codeLabel(REPORT_STATUS_LABELS, code)
 
 export const STATUS_CHIPS: readonly { label: string; value: string }[] = Object.freeze([
   { label: '全部', value: '' },
@@ -52,36 +50,35 @@ export function shortPeriod(value: unknown): string {
   return text(value).replace(/-/g, '.').slice(0, 10)
 }
 
-export interface ShownFlowOrder {
-  orderNumber: string
+const FLOW_TEXTS = [
+  'orderNumber',
+  'userName',
+  'createAt',
+  'erpOrderId',
+  'cancleReson',
+  'supplierName',
+] as const
+
+export type ShownFlowOrder = Record<(typeof FLOW_TEXTS)[number], string> & {
   /** `userCode`, or the words for an empty one. */
   userCode: string
-  userName: string
   statusLabel: string
-  createAt: string
-  erpOrderId: string
-  cancleReson: string
   /** The lines' pictures (a line without one adds none). */
   pictures: string[]
   lineCount: number
   /** The lone line, when there is exactly one. */
   single: { picture: string; name: string; produceFactory: string; period: string } | null
   amount: string
-  supplierName: string
 }
 
 export function showFlowOrder(raw: unknown): ShownFlowOrder {
-  const o = isRecord(raw) ? raw : {}
-  const lines = list(o.oderLinelist).map((l) => (isRecord(l) ? l : {}))
+  const o = record(raw)
+  const lines = list(o.oderLinelist).map(record)
   const only = lines.length === 1 ? lines[0] : null
   return {
-    orderNumber: text(o.orderNumber),
+    ...texts(FLOW_TEXTS, o),
     userCode: text(o.userCode) || '客户编码为空',
-    userName: text(o.userName),
     statusLabel: reportStatusLabel(o.orderStatus),
-    createAt: text(o.createAt),
-    erpOrderId: text(o.erpOrderId),
-    cancleReson: text(o.cancleReson),
     pictures: lines.map((l) => text(l.image)).filter(Boolean),
     lineCount: lines.length,
     single: only && {
@@ -91,27 +88,18 @@ export function showFlowOrder(raw: unknown): ShownFlowOrder {
       period: shortPeriod(only.nearEffectivePeriod),
     },
     amount: getnum(o.realPayAmount),
-    supplierName: text(o.supplierName),
   }
 }
 
-export interface ShownSummaryRow {
-  id: string
-  empName: string
-  customerNum: string
-  sumSalesNumber: string
-  sumSalesAmount: string
-  supplierCode: string
-}
+const SUMMARY_TEXTS = [
+  'id',
+  'empName',
+  'customerNum',
+  'sumSalesNumber',
+  'sumSalesAmount',
+  'supplierCode',
+] as const
 
-export function showSummaryRow(raw: unknown): ShownSummaryRow {
-  const r = isRecord(raw) ? raw : {}
-  return {
-    id: text(r.id),
-    empName: text(r.empName),
-    customerNum: text(r.customerNum),
-    sumSalesNumber: text(r.sumSalesNumber),
-    sumSalesAmount: text(r.sumSalesAmount),
-    supplierCode: text(r.supplierCode),
-  }
-}
+export type ShownSummaryRow = Record<(typeof SUMMARY_TEXTS)[number], string>
+
+export const showSummaryRow = (raw: unknown): ShownSummaryRow => texts(SUMMARY_TEXTS, raw)

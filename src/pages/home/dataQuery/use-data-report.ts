@@ -4,13 +4,14 @@
 import { reactive, ref } from 'vue'
 import { onPageLoad, onPullDownRefresh, stopPullDownRefresh } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { usePaging, type PageAnswer } from '@/services/paging'
+import type { Paging } from '@/services/paging'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { loginAccount } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
-import { pageRows, text } from '@/services/read'
+import { text } from '@/services/read'
 import { orderDetailUrl } from './components/hand-over'
+import { usePagedQuery } from './components/paged-query'
 import {
   ORDER_TAB,
   SUMMARY_TAB,
@@ -55,48 +56,52 @@ export function useDataReport() {
     )
   }
 
-  const orders = usePaging<ShownFlowOrder>(
-    async (page, param): Promise<PageAnswer<ShownFlowOrder> | null> => {
-      const r = await post('/orderList', {
-        page,
-        pageSize: PAGE,
-        startTime: orderQuery.startTime,
-        endTime: orderQuery.endTime,
-        pages: page === 1 ? 0 : orders.pages.value,
-        orderType: orderQuery.orderType,
-        searchVal: orderQuery.searchVal,
-        param,
-        orderStatus: chosenStatus.value,
-        timeType: orderTime.value,
-        supplierCode: account(),
-      })
-      if (!r.ok) return null
-      popup.value = false
-      const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'totalPages' })
-      return { ...got, rows: got.rows.map(showFlowOrder), pages: got.pages || 1 }
-    },
-    { reachBottom: false, pageSize: PAGE },
-  )
+  /** A list of the report; the filter popup closes when an answer arrives. */
+  function reportList<T>(
+    path: string,
+    show: (raw: unknown) => T,
+    body: (page: number, param: string) => Record<string, unknown>,
+  ) {
+    return usePagedQuery<T>({
+      pageSize: PAGE,
+      ask: async (page, param) => {
+        const r = await post(path, body(page, param))
+        if (r.ok) popup.value = false
+        return r
+      },
+      keys: { list: 'content', pages: 'totalPages' },
+      show,
+    })
+  }
 
-  const summary = usePaging<ShownSummaryRow>(
-    async (page, param): Promise<PageAnswer<ShownSummaryRow> | null> => {
-      const r = await post('/supplierOrderGather', {
-        page,
-        pageSize: PAGE,
-        pages: page === 1 ? 0 : summary.pages.value,
-        startTime: summaryQuery.startTime,
-        endTime: summaryQuery.endTime,
-        searchVal: summaryQuery.searchVal,
-        param,
-        timeType: pullTime.value,
-        supplierCode: account(),
-      })
-      if (!r.ok) return null
-      popup.value = false
-      const got = pageRows(r.body.data, PAGE, { list: 'content', pages: 'totalPages' })
-      return { ...got, rows: got.rows.map(showSummaryRow), pages: got.pages || 1 }
-    },
-    { reachBottom: false, pageSize: PAGE },
+  const orders: Paging<ShownFlowOrder> = reportList('/orderList', showFlowOrder, (page, param) => ({
+    page,
+    pageSize: PAGE,
+    startTime: orderQuery.startTime,
+    endTime: orderQuery.endTime,
+    pages: page === 1 ? 0 : orders.pages.value,
+    orderType: orderQuery.orderType,
+    searchVal: orderQuery.searchVal,
+    param,
+    orderStatus: chosenStatus.value,
+    timeType: orderTime.value,
+    supplierCode: account(),
+  }))
+
+  const summary: Paging<ShownSummaryRow> = reportList(
+    '/supplierOrderGather',
+    showSummaryRow,
+    (page, param) => ({
+      page,
+      pageSize: PAGE,
+      pages: page === 1 ? 0 : summary.pages.value,
+      startTime: summaryQuery.startTime,
+      endTime: summaryQuery.endTime,
+      searchVal: summaryQuery.searchVal,
+      param,
+      timeType: pullTime.value,
+      supplierCode: account(),
+    }),
   )
 
   /** Page 1 of a list with what the search box holds now. */

@@ -1,8 +1,8 @@
 // One order in full as the order detail shows it: the code tables, the banner sentence, and the
 // answer read field by field (odd or missing fields read as empty).
-import { isRecord, list, text } from '@/services/read'
+import { list, record, text, texts } from '@/services/read'
 import { getnum } from '@/utils/money'
-import { orderStatusLabel } from '../components/order-status'
+import { codeLabel, orderStatusLabel } from '../components/order-status'
 
 /** What a code outside its table shows. */
 export const UNKNOWN_CODE = '无'
@@ -38,103 +38,82 @@ export const STATUS_SENTENCES: Readonly<Record<string, string>> = Object.freeze(
   '06': CANCELLED,
 })
 
-function label(table: Readonly<Record<string, string>>, code: unknown, fallback: string): string {
-  const c = text(code)
-  return Object.hasOwn(table, c) ? table[c] : fallback
-}
-
-export const orderSourceLabel = (code: unknown) => label(ORDER_SOURCES, code, UNKNOWN_CODE)
-export const distributionLabel = (code: unknown) => label(DISTRIBUTION_WAYS, code, UNKNOWN_CODE)
-export const payTypeLabel = (code: unknown) => label(PAY_TYPES, code, UNKNOWN_CODE)
+export const orderSourceLabel = (code: unknown) => codeLabel(ORDER_SOURCES, code, UNKNOWN_CODE)
+export const distributionLabel = (code: unknown) => codeLabel(DISTRIBUTION_WAYS, code, UNKNOWN_CODE)
+export const payTypeLabel = (code: unknown) => codeLabel(PAY_TYPES, code, UNKNOWN_CODE)
 /** No sentence before a status has arrived, nor for a status nobody knows. */
-export const statusSentence = (code: unknown) => label(STATUS_SENTENCES, code, '')
+export const statusSentence = (code: unknown) => codeLabel(STATUS_SENTENCES, code)
 
-export interface ShownBatch {
-  productionBatchNumber: string
-  deliveryNumber: string
-}
+const BATCH_TEXTS = ['productionBatchNumber', 'deliveryNumber'] as const
+const LINE_TEXTS = [
+  'productPhoto',
+  'productName',
+  'specifications',
+  'produceFactory',
+  'nearEffectivePeriod',
+  'farEffectivePeriod',
+  'number',
+  'deliveryNumber',
+] as const
+const DETAIL_TEXTS = [
+  'orderStatus',
+  'userName',
+  'phoneNumber',
+  'distributionAddr',
+  'orderNumber',
+  'orderAt',
+  'supplierName',
+  'erpApplicationFormId',
+  'erpSaleOrderId',
+  'totalNumber',
+] as const
 
-export interface ShownLine {
-  productPhoto: string
-  productName: string
-  specifications: string
-  produceFactory: string
-  nearEffectivePeriod: string
-  farEffectivePeriod: string
-  number: string
-  deliveryNumber: string
+export type ShownBatch = Record<(typeof BATCH_TEXTS)[number], string>
+
+export type ShownLine = Record<(typeof LINE_TEXTS)[number], string> & {
   unitPrice: string
   totalAmount: string
   batches: ShownBatch[]
 }
 
-export interface ShownDetail {
-  orderStatus: string
-  statusLabel: string
-  sentence: string
-  userName: string
-  phoneNumber: string
-  distributionAddr: string
-  lines: ShownLine[]
-  orderNumber: string
-  orderAt: string
-  source: string
-  supplierName: string
-  erpApplicationFormId: string
-  erpSaleOrderId: string
-  distribution: string
-  payment: string
+export type ShownDetail = Record<(typeof DETAIL_TEXTS)[number], string> & {
   totalAmount: string
   realBalanceAmount: string
   freight: string
-  totalNumber: string
   realPayAmount: string
+  statusLabel: string
+  sentence: string
+  lines: ShownLine[]
+  source: string
+  distribution: string
+  payment: string
 }
 
 function showLine(raw: unknown): ShownLine {
-  const l = isRecord(raw) ? raw : {}
+  const l = record(raw)
   return {
-    productPhoto: text(l.productPhoto),
-    productName: text(l.productName),
-    specifications: text(l.specifications),
-    produceFactory: text(l.produceFactory),
-    nearEffectivePeriod: text(l.nearEffectivePeriod),
-    farEffectivePeriod: text(l.farEffectivePeriod),
-    number: text(l.number),
-    deliveryNumber: text(l.deliveryNumber),
+    ...texts(LINE_TEXTS, l),
     unitPrice: getnum(l.unitPrice),
     totalAmount: getnum(l.totalAmount),
-    batches: list(l.batches).map((b) => {
-      const r = isRecord(b) ? b : {}
-      return { productionBatchNumber: text(r.productionBatchNumber), deliveryNumber: text(r.deliveryNumber) }
-    }),
+    batches: list(l.batches).map((b) => texts(BATCH_TEXTS, b)),
   }
 }
 
 /** The detail shown for an answer's `data`; anything but a record shows the empty detail. */
 export function showDetail(raw: unknown): ShownDetail {
-  const d = isRecord(raw) ? raw : {}
+  const d = record(raw)
   return {
-    orderStatus: text(d.orderStatus),
-    statusLabel: orderStatusLabel(d.orderStatus),
-    sentence: statusSentence(d.orderStatus),
-    userName: text(d.userName),
-    phoneNumber: text(d.phoneNumber),
-    distributionAddr: text(d.distributionAddr),
-    lines: list(d.orderLines).map(showLine),
-    orderNumber: text(d.orderNumber),
-    orderAt: text(d.orderAt),
-    source: orderSourceLabel(d.orderType),
-    supplierName: text(d.supplierName),
-    erpApplicationFormId: text(d.erpApplicationFormId),
-    erpSaleOrderId: text(d.erpSaleOrderId),
-    distribution: distributionLabel(d.distributionWay),
-    payment: payTypeLabel(d.payType),
+    ...texts(DETAIL_TEXTS, d),
     totalAmount: getnum(d.totalAmount),
     realBalanceAmount: getnum(d.realBalanceAmount),
     freight: getnum(d.freight),
-    totalNumber: text(d.totalNumber),
     realPayAmount: getnum(d.realPayAmount),
+    statusLabel: orderStatusLabel(d.orderStatus),
+    sentence: statusSentence(d.orderStatus),
+    lines: list(d.orderLines).map(showLine),
+    source: orderSourceLabel(d.orderType),
+    distribution: distributionLabel(d.distributionWay),
+    payment: payTypeLabel(d.payType),
   }
 }
 

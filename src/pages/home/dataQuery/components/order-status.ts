@@ -11,10 +11,13 @@ export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = Object.free
   '06': '退换货 ',
 })
 
-export function orderStatusLabel(code: unknown): string {
+/** A code's entry in its table; a code outside it (or a name of every object) gives `fallback`. */
+export function codeLabel(table: Readonly<Record<string, string>>, code: unknown, fallback = ''): string {
   const c = text(code)
-  return Object.hasOwn(ORDER_STATUS_LABELS, c) ? ORDER_STATUS_LABELS[c] : ''
+  return Object.hasOwn(table, c) ? table[c] : fallback
 }
+
+export const orderStatusLabel = (code: unknown) => codeLabel(ORDER_STATUS_LABELS, code)
 
 /** The entries of the status sheet: no entry for "01" or "06". */
 export const STATUS_CHOICES: readonly { name: string; code: string }[] = Object.freeze([

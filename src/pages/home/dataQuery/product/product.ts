@@ -1,6 +1,6 @@
 // Products as the query screens show them: prices as money texts, expiry dates cut to the day,
 // promotions as chips. Odd or missing fields read as empty.
-import { isRecord, num, text } from '@/services/read'
+import { num, record, text, texts } from '@/services/read'
 import { formatCurrency } from '@/utils/money'
 
 /** The money text of a price that is present and not zero; '' otherwise. */
@@ -25,37 +25,35 @@ const PROMOTIONS: [string, string][] = [
   ['groupBooking', '拼团'],
 ]
 
-export interface ShownProduct {
-  productCode: string
-  mainImageUrl: string
-  productName: string
-  specifications: string
-  produceFactory: string
+const PRODUCT_TEXTS = [
+  'productCode',
+  'mainImageUrl',
+  'productName',
+  'specifications',
+  'produceFactory',
+  'counts',
+] as const
+
+export type ShownProduct = Record<(typeof PRODUCT_TEXTS)[number], string> & {
   farEffectivePeriod: string
   suggestedPrice: string
   activityPrice: string
   chips: Chip[]
-  counts: string
   /** The code line: 0 when the code is empty. */
   codeShown: string
 }
 
 /** A product card: the chips of promotions present and not empty. */
 export function showProduct(raw: unknown): ShownProduct {
-  const p = isRecord(raw) ? raw : {}
-  const code = text(p.productCode)
+  const p = record(raw)
+  const shown = texts(PRODUCT_TEXTS, p)
   return {
-    productCode: code,
-    mainImageUrl: text(p.mainImageUrl),
-    productName: text(p.productName),
-    specifications: text(p.specifications),
-    produceFactory: text(p.produceFactory),
+    ...shown,
     farEffectivePeriod: expiryDay(p.farEffectivePeriod),
     suggestedPrice: priceText(p.suggestedPrice),
     activityPrice: priceText(p.activityPrice),
     chips: PROMOTIONS.flatMap(([key, name]) => (text(p[key]) ? [{ name, text: text(p[key]) }] : [])),
-    counts: text(p.counts),
-    codeShown: code || '0',
+    codeShown: shown.productCode || '0',
   }
 }
 
