@@ -12,3 +12,5 @@ export const DAY_FIELDS: Record<DateField, [string, string, string, string]> = {
   advertStartTime: ['广告时间:', '请选择开始时间', '请输入开始时间', 'advert-start'],
   advertEndTime: [' ', '请选择结束时间', '请输入结束时间', 'advert-end'],
 }
+export const ACTIVITY_DAYS: DateField[] = ['startTime', 'endTime']
+export const ADVERT_DAYS: DateField[] = ['advertStartTime', 'advertEndTime']
