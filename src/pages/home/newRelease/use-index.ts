@@ -53,10 +53,6 @@ export function useProductList(onSortReset: () => void) {
     void pager.reload()
   }
 
-  function search() {
-    void pager.reload()
-  }
-
   // The row is found by its position, and only taken while it is still the product that changed.
   function priceChanged(change: PriceChange) {
     const payload = record(change)
@@ -81,5 +77,5 @@ export function useProductList(onSortReset: () => void) {
     stopPullDownRefresh()
   })
 
-  return { pager, userInfo, sort, search, sortType, sortMethod }
+  return { pager, userInfo, sort, sortType, sortMethod }
 }
