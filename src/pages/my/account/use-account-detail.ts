@@ -159,9 +159,11 @@ export function useAccountDetail() {
     busy: guard.busy,
     load,
     show,
-    openLinker,
+    openDepartments: () => {
+      sub.popupShown.value = true
+    },
+    openProducts: () => openLinker('updProductData'),
+    openClients: () => openLinker('updClientData'),
     save,
-    pickRole: sub.pickRole,
-    pickDepartment: sub.pickDepartment,
   }
 }

@@ -1,7 +1,6 @@
 // A new sub-account, with its department, role, enabled flag and the data sources picked on the
 // chooser pages.
 import { useTemplateRef } from 'vue'
-import type SubAccountForm from '@/components/SubAccountForm.vue'
 import { onPageLoad, onPageShow } from '@/platform/host'
 import { events } from '@/platform/host/events'
 import { toast } from '@/platform/feedback'
@@ -12,14 +11,21 @@ import { failureText, isOk } from '@/services/answer'
 import { fetchDeptRoot } from '@/services/departments'
 import { storedCodes } from '@/services/data-source-picker'
 import { SUB_ACCOUNT_SAVED } from './use-account-management'
-import { CLIENT_KEY, PRODUCT_KEY, emptyForm, useSubAccountForm } from './use-subaccount-form'
+import type SubAccountPage from './SubAccountPage.vue'
+import {
+  CLIENT_KEY,
+  PRODUCT_KEY,
+  emptyForm,
+  useSubAccountForm,
+  type SubAccountPageState,
+} from './use-subaccount-form'
 
-export function useAddAccount() {
+export function useAddAccount(): SubAccountPageState {
   const sub = useSubAccountForm({ enabled: true, offerAddRole: true })
   const { form, tree, popupShown } = sub
   const guard = useSaveGuard()
   // The template's refs, by name.
-  const formRef = useTemplateRef<InstanceType<typeof SubAccountForm>>('formRef')
+  const formRef = useTemplateRef<InstanceType<typeof SubAccountPage>>('formRef')
   let asking = false
 
   async function openDepartments() {
@@ -69,5 +75,12 @@ export function useAddAccount() {
   onPageLoad(() => sub.clearKeys())
   onPageShow(() => sub.readCounts())
 
-  return { ...sub, busy: guard.busy, openDepartments, save }
+  return {
+    ...sub,
+    busy: guard.busy,
+    openDepartments,
+    openProducts: () => navigation.navigateTo('/pages/my/account/addProduct'),
+    openClients: () => navigation.navigateTo('/pages/my/account/addClient'),
+    save,
+  }
 }
