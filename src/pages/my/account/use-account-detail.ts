@@ -6,6 +6,7 @@ import { events } from '@/platform/host/events'
 import type { PageQuery } from '@/platform/host/url'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
 import { storage } from '@/services/storage'
 import { idOf, isRecord, list, record, text } from '@/services/read'
@@ -117,37 +118,32 @@ export function useAccountDetail() {
     void guard.run(async () => {
       if (form.enabled !== confirmed.value) {
         const started = Date.now()
-        const res = await requestSettled({
+        const toggle = {
           url: '/ucAccount/updateSubAccountState',
           method: 'POST',
           data: { account: account.value },
-        })
-        if (!res.ok) return false
-        if (!isOk(res.body)) {
-          toast({ title: failureText(res.body, '操作失败'), duration: 2000 })
-          return false
         }
+        if (!(await sendChecked(toggle, '操作失败', 2000))) return false
         confirmed.value = !confirmed.value
         toast({ title: '操作成功', duration: 1000 })
         await wait(Math.max(0, TOGGLE_WAIT - (Date.now() - started)))
       }
-      const res = await requestSettled({
-        url: '/ucAccount/updateSubAccountInfo',
-        method: 'POST',
-        data: {
-          name: form.name,
-          account: account.value,
-          phone: form.phone,
-          email: form.email,
-          roleId: form.roleId,
-          depId: form.departmentId,
-        },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '保存失败'), duration: 2000 })
-        return false
+      const data = {
+        name: form.name,
+        account: account.value,
+        phone: form.phone,
+        email: form.email,
+        roleId: form.roleId,
+        depId: form.departmentId,
       }
+      if (
+        !(await sendChecked(
+          { url: '/ucAccount/updateSubAccountInfo', method: 'POST', data },
+          '保存失败',
+          2000,
+        ))
+      )
+        return false
       navigation.navigateBack()
       events.emit(SUB_ACCOUNT_SAVED, false)
       return true

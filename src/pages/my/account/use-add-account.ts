@@ -4,10 +4,9 @@ import { useTemplateRef } from 'vue'
 import { onPageLoad, onPageShow } from '@/platform/host'
 import { events } from '@/platform/host/events'
 import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
-import { failureText, isOk } from '@/services/answer'
 import { fetchDeptRoot } from '@/services/departments'
 import { storedCodes } from '@/services/data-source-picker'
 import { SUB_ACCOUNT_SAVED } from './use-account-management'
@@ -40,25 +39,18 @@ export function useAddAccount(): SubAccountPageState {
 
   function save() {
     void guard.run(async () => {
-      const res = await requestSettled({
-        url: '/ucAccount/addSubAccount',
-        method: 'POST',
-        data: {
-          name: form.name,
-          phone: form.phone,
-          roleId: form.roleId,
-          email: form.email,
-          orgId: form.departmentId,
-          status: form.enabled,
-          customerCodes: storedCodes(CLIENT_KEY),
-          productCodes: storedCodes(PRODUCT_KEY),
-        },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '新增失败'), duration: 2000 })
-        return false
+      const data = {
+        name: form.name,
+        phone: form.phone,
+        roleId: form.roleId,
+        email: form.email,
+        orgId: form.departmentId,
+        status: form.enabled,
+        customerCodes: storedCodes(CLIENT_KEY),
+        productCodes: storedCodes(PRODUCT_KEY),
       }
+      if (!(await sendChecked({ url: '/ucAccount/addSubAccount', method: 'POST', data }, '新增失败', 2000)))
+        return false
       toast({ title: '新增成功', duration: 2000 })
       Object.assign(form, emptyForm(true))
       formRef.value?.resetValidation()

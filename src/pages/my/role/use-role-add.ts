@@ -4,10 +4,9 @@ import type { FieldRule, FormInstance } from 'vant'
 import type PermissionTree from '@/components/PermissionTree.vue'
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
-import { failureText, isOk } from '@/services/answer'
 import { fetchMenuTree } from '@/services/roles'
 import type { PermissionNode } from '@/services/menu-permissions'
 
@@ -26,16 +25,8 @@ export function useRoleAdd() {
   function save() {
     void guard.run(async () => {
       const menuList = (treeRef.value?.grantedKeys() ?? []).map((id) => ({ id }))
-      const res = await requestSettled({
-        url: '/role/addRole',
-        method: 'POST',
-        data: { menuList, roleName: roleName.value },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '新增失败'), duration: 2000 })
-        return false
-      }
+      const sent = { url: '/role/addRole', method: 'POST', data: { menuList, roleName: roleName.value } }
+      if (!(await sendChecked(sent, '新增失败', 2000))) return false
       roleName.value = ''
       setTimeout(() => formRef.value?.resetValidation())
       toast({ title: '新增成功', duration: 2000 })
