@@ -64,13 +64,12 @@ export function useAccountDetail() {
 
   async function loadLinked() {
     const body = { account: account.value, pageSize: ALL, page: 1 }
-    void requestSettled({
-      url: '/ucAccountProduct/getSubAccountProductList',
-      method: 'POST',
-      data: body,
-    }).then((res) => {
-      if (!res.ok) return
-      const rows = list(record(res.body.data).datas).filter(isRecord)
+    const ask = (url: string, take: (data: Record<string, unknown>) => void) =>
+      void requestSettled({ url, method: 'POST', data: body }).then((res) => {
+        if (res.ok) take(record(res.body.data))
+      })
+    ask('/ucAccountProduct/getSubAccountProductList', (data) => {
+      const rows = list(data.datas).filter(isRecord)
       if (!rows.length) return
       storage.setStorageSync(
         PRODUCT_KEY,
@@ -78,13 +77,7 @@ export function useAccountDetail() {
       )
       sub.productCount.value = '+' + rows.length
     })
-    void requestSettled({
-      url: '/ucAccountCustomer/getSupplierCustomerList',
-      method: 'POST',
-      data: body,
-    }).then((res) => {
-      if (!res.ok) return
-      const data = record(res.body.data)
+    ask('/ucAccountCustomer/getSupplierCustomerList', (data) => {
       if (!Array.isArray(data.customerInfoVOS)) return
       const rows = data.customerInfoVOS.filter(isRecord)
       storage.setStorageSync(
