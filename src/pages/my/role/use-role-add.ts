@@ -1,6 +1,7 @@
 // A new role: its name and the menus it grants, picked in the supplier's menu tree.
 import { ref, useTemplateRef } from 'vue'
-import type { FieldRule, FormInstance } from 'vant'
+import type { FieldRule } from 'vant'
+import type NameForm from '@/components/NameForm.vue'
 import type PermissionTree from '@/components/PermissionTree.vue'
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
@@ -19,7 +20,7 @@ export function useRoleAdd() {
   const tree = ref<PermissionNode[]>([])
   // The template's refs, by name.
   const treeRef = useTemplateRef<InstanceType<typeof PermissionTree>>('permissionTree')
-  const formRef = useTemplateRef<FormInstance>('roleForm')
+  const formRef = useTemplateRef<InstanceType<typeof NameForm>>('roleForm')
   const guard = useSaveGuard()
 
   function save() {
@@ -28,7 +29,7 @@ export function useRoleAdd() {
       const sent = { url: '/role/addRole', method: 'POST', data: { menuList, roleName: roleName.value } }
       if (!(await sendChecked(sent, '新增失败', 2000))) return false
       roleName.value = ''
-      setTimeout(() => formRef.value?.resetValidation())
+      formRef.value?.resetValidation()
       toast({ title: '新增成功', duration: 2000 })
       guard.later(2000, () => navigation.navigateBack())
       return true
