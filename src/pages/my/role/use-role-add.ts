@@ -29,7 +29,7 @@ export function useRoleAdd() {
       const sent = { url: '/role/addRole', method: 'POST', data: { menuList, roleName: roleName.value } }
       if (!(await sendChecked(sent, '新增失败', 2000))) return false
       roleName.value = ''
-      formRef.value?.resetValidation()
+      setTimeout(() => formRef.value?.resetValidation())
       toast({ title: '新增成功', duration: 2000 })
       guard.later(2000, () => navigation.navigateBack())
       return true
