@@ -244,6 +244,16 @@ export function useCenter(options: { openPermissionNote: () => void }) {
     return formatDate(d) + 'T' + clockText(d)
   }
 
+  /** True when the back end took the sign-in or sign-out; a refusal is toasted. */
+  async function sendSign(url: string, body: Record<string, unknown>, fallback: string): Promise<boolean> {
+    const res = await requestSettled({ url, method: 'POST', data: body })
+    if (!res.ok) return false
+    // These answers carry their own verdict inside `data`.
+    if (isOk(res.body.data)) return true
+    toast({ title: failureText(res.body.data, { fallback, inner: false }) })
+    return false
+  }
+
   function signInMethod() {
     return signInGuard.run(signIn)
   }
@@ -271,11 +281,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
         ['district', ['visitDistrict', 'visitDistrictName']],
       ]),
     }
-    const res = await requestSettled({ url: '/visitRecord/signInVr', method: 'POST', data: body })
-    if (!res.ok) return
-    // The sign-in answer carries its own verdict inside `data`.
-    if (!isOk(res.body.data))
-      return toast({ title: failureText(res.body.data, { fallback: '签到失败', inner: false }) })
+    if (!(await sendSign('/visitRecord/signInVr', body, '签到失败'))) return
     toast({ title: '签到成功' })
     signInStatus.value = 1
     void locate('signOut')
@@ -323,10 +329,7 @@ export function useCenter(options: { openPermissionNote: () => void }) {
       url: signOut.photos.map((p) => p.url).join(','),
       ...areaFields(at, [['district', ['endDistrictName']]]),
     }
-    const res = await requestSettled({ url: '/visitRecord/signOutVr', method: 'POST', data: body })
-    if (!res.ok) return
-    if (!isOk(res.body.data))
-      return toast({ title: failureText(res.body.data, { fallback: '签退失败', inner: false }) })
+    if (!(await sendSign('/visitRecord/signOutVr', body, '签退失败'))) return
     toast({ title: '签退成功' })
     signInStatus.value = 0
     unlock()

@@ -6,6 +6,7 @@ import { events } from '@/platform/host/events'
 import type { PageQuery } from '@/platform/host/url'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
 import { storage } from '@/services/storage'
 import { idOf, isRecord, list, record, text } from '@/services/read'
@@ -63,13 +64,12 @@ export function useAccountDetail() {
 
   async function loadLinked() {
     const body = { account: account.value, pageSize: ALL, page: 1 }
-    void requestSettled({
-      url: '/ucAccountProduct/getSubAccountProductList',
-      method: 'POST',
-      data: body,
-    }).then((res) => {
-      if (!res.ok) return
-      const rows = list(record(res.body.data).datas).filter(isRecord)
+    const ask = (url: string, take: (data: Record<string, unknown>) => void) =>
+      void requestSettled({ url, method: 'POST', data: body }).then((res) => {
+        if (res.ok) take(record(res.body.data))
+      })
+    ask('/ucAccountProduct/getSubAccountProductList', (data) => {
+      const rows = list(data.datas).filter(isRecord)
       if (!rows.length) return
       storage.setStorageSync(
         PRODUCT_KEY,
@@ -77,13 +77,7 @@ export function useAccountDetail() {
       )
       sub.productCount.value = '+' + rows.length
     })
-    void requestSettled({
-      url: '/ucAccountCustomer/getSupplierCustomerList',
-      method: 'POST',
-      data: body,
-    }).then((res) => {
-      if (!res.ok) return
-      const data = record(res.body.data)
+    ask('/ucAccountCustomer/getSupplierCustomerList', (data) => {
       if (!Array.isArray(data.customerInfoVOS)) return
       const rows = data.customerInfoVOS.filter(isRecord)
       storage.setStorageSync(
@@ -117,37 +111,32 @@ export function useAccountDetail() {
     void guard.run(async () => {
       if (form.enabled !== confirmed.value) {
         const started = Date.now()
-        const res = await requestSettled({
+        const toggle = {
           url: '/ucAccount/updateSubAccountState',
           method: 'POST',
           data: { account: account.value },
-        })
-        if (!res.ok) return false
-        if (!isOk(res.body)) {
-          toast({ title: failureText(res.body, '操作失败'), duration: 2000 })
-          return false
         }
+        if (!(await sendChecked(toggle, '操作失败', 2000))) return false
         confirmed.value = !confirmed.value
         toast({ title: '操作成功', duration: 1000 })
         await wait(Math.max(0, TOGGLE_WAIT - (Date.now() - started)))
       }
-      const res = await requestSettled({
-        url: '/ucAccount/updateSubAccountInfo',
-        method: 'POST',
-        data: {
-          name: form.name,
-          account: account.value,
-          phone: form.phone,
-          email: form.email,
-          roleId: form.roleId,
-          depId: form.departmentId,
-        },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '保存失败'), duration: 2000 })
-        return false
+      const data = {
+        name: form.name,
+        account: account.value,
+        phone: form.phone,
+        email: form.email,
+        roleId: form.roleId,
+        depId: form.departmentId,
       }
+      if (
+        !(await sendChecked(
+          { url: '/ucAccount/updateSubAccountInfo', method: 'POST', data },
+          '保存失败',
+          2000,
+        ))
+      )
+        return false
       navigation.navigateBack()
       events.emit(SUB_ACCOUNT_SAVED, false)
       return true
@@ -159,9 +148,11 @@ export function useAccountDetail() {
     busy: guard.busy,
     load,
     show,
-    openLinker,
+    openDepartments: () => {
+      sub.popupShown.value = true
+    },
+    openProducts: () => openLinker('updProductData'),
+    openClients: () => openLinker('updClientData'),
     save,
-    pickRole: sub.pickRole,
-    pickDepartment: sub.pickDepartment,
   }
 }

@@ -1,25 +1,30 @@
 // A new sub-account, with its department, role, enabled flag and the data sources picked on the
 // chooser pages.
 import { useTemplateRef } from 'vue'
-import type SubAccountForm from '@/components/SubAccountForm.vue'
 import { onPageLoad, onPageShow } from '@/platform/host'
 import { events } from '@/platform/host/events'
 import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
-import { failureText, isOk } from '@/services/answer'
 import { fetchDeptRoot } from '@/services/departments'
 import { storedCodes } from '@/services/data-source-picker'
 import { SUB_ACCOUNT_SAVED } from './use-account-management'
-import { CLIENT_KEY, PRODUCT_KEY, emptyForm, useSubAccountForm } from './use-subaccount-form'
+import type SubAccountPage from './SubAccountPage.vue'
+import {
+  CLIENT_KEY,
+  PRODUCT_KEY,
+  emptyForm,
+  useSubAccountForm,
+  type SubAccountPageState,
+} from './use-subaccount-form'
 
-export function useAddAccount() {
+export function useAddAccount(): SubAccountPageState {
   const sub = useSubAccountForm({ enabled: true, offerAddRole: true })
   const { form, tree, popupShown } = sub
   const guard = useSaveGuard()
   // The template's refs, by name.
-  const formRef = useTemplateRef<InstanceType<typeof SubAccountForm>>('formRef')
+  const formRef = useTemplateRef<InstanceType<typeof SubAccountPage>>('formRef')
   let asking = false
 
   async function openDepartments() {
@@ -34,25 +39,18 @@ export function useAddAccount() {
 
   function save() {
     void guard.run(async () => {
-      const res = await requestSettled({
-        url: '/ucAccount/addSubAccount',
-        method: 'POST',
-        data: {
-          name: form.name,
-          phone: form.phone,
-          roleId: form.roleId,
-          email: form.email,
-          orgId: form.departmentId,
-          status: form.enabled,
-          customerCodes: storedCodes(CLIENT_KEY),
-          productCodes: storedCodes(PRODUCT_KEY),
-        },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '新增失败'), duration: 2000 })
-        return false
+      const data = {
+        name: form.name,
+        phone: form.phone,
+        roleId: form.roleId,
+        email: form.email,
+        orgId: form.departmentId,
+        status: form.enabled,
+        customerCodes: storedCodes(CLIENT_KEY),
+        productCodes: storedCodes(PRODUCT_KEY),
       }
+      if (!(await sendChecked({ url: '/ucAccount/addSubAccount', method: 'POST', data }, '新增失败', 2000)))
+        return false
       toast({ title: '新增成功', duration: 2000 })
       Object.assign(form, emptyForm(true))
       formRef.value?.resetValidation()
@@ -69,5 +67,12 @@ export function useAddAccount() {
   onPageLoad(() => sub.clearKeys())
   onPageShow(() => sub.readCounts())
 
-  return { ...sub, busy: guard.busy, openDepartments, save }
+  return {
+    ...sub,
+    busy: guard.busy,
+    openDepartments,
+    openProducts: () => navigation.navigateTo('/pages/my/account/addProduct'),
+    openClients: () => navigation.navigateTo('/pages/my/account/addClient'),
+    save,
+  }
 }

@@ -1,6 +1,6 @@
 // What the two sub-account forms share: the form state, the department popup's tree and choice,
 // the role sheet and the data-source counts.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import type { SubAccountFormState } from '@/components/SubAccountForm.vue'
 import { storage } from '@/services/storage'
 import { list } from '@/services/read'
@@ -70,4 +70,13 @@ export function useSubAccountForm(options: { enabled: boolean; offerAddRole: boo
     pickDepartment,
     pickRole,
   }
+}
+
+/** What the sub-account page needs of each form's composable. */
+export type SubAccountPageState = ReturnType<typeof useSubAccountForm> & {
+  busy: Ref<boolean>
+  openDepartments(): void
+  openProducts(): void
+  openClients(): void
+  save(): void
 }

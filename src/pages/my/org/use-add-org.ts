@@ -1,10 +1,11 @@
 // The department tree page: the rows with their level marks, delete with its subtree, and the add
 // mode with the parent picked in the popup.
 import { ref } from 'vue'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { failureText, isOk } from '@/services/answer'
 import { useSaveGuard } from '@/services/save-guard'
+import { confirmTip, sendChecked } from '@/services/save-steps'
 import { num } from '@/services/read'
 import {
   ROOT_SUFFIX,
@@ -39,12 +40,7 @@ export function useAddOrg() {
 
   async function askDelete(node: DeptNode) {
     if (num(node.pid, NaN) === 0) return
-    const answer = await modal({
-      title: '提示',
-      content: '此操作会删除【' + node.label + '】以及子机构？',
-      closeOnClickOverlay: true,
-    })
-    if (!answer.confirm) return
+    if (!(await confirmTip('此操作会删除【' + node.label + '】以及子机构？'))) return
     await guard.run(async () => {
       const res = await requestSettled({
         url: '/ucDepartment/deleteDepBySupplier',
@@ -67,16 +63,16 @@ export function useAddOrg() {
   async function add(): Promise<void> {
     await guard.run(async () => {
       popupShown.value = false
-      const res = await requestSettled({
-        url: '/ucDepartment/addBySupplier',
-        method: 'POST',
-        data: { parentDepId: parentDepIdOf(parentId.value), depName: depName.value },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '添加失败'), duration: 2000 })
-        return false
-      }
+      const added = await sendChecked(
+        {
+          url: '/ucDepartment/addBySupplier',
+          method: 'POST',
+          data: { parentDepId: parentDepIdOf(parentId.value), depName: depName.value },
+        },
+        '添加失败',
+        2000,
+      )
+      if (!added) return false
       toast({ title: '添加成功', duration: 2000 })
       void load()
       depName.value = ''

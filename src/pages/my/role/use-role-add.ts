@@ -1,13 +1,13 @@
 // A new role: its name and the menus it grants, picked in the supplier's menu tree.
 import { ref, useTemplateRef } from 'vue'
-import type { FieldRule, FormInstance } from 'vant'
+import type { FieldRule } from 'vant'
+import type NameForm from '@/components/NameForm.vue'
 import type PermissionTree from '@/components/PermissionTree.vue'
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
-import { failureText, isOk } from '@/services/answer'
 import { fetchMenuTree } from '@/services/roles'
 import type { PermissionNode } from '@/services/menu-permissions'
 
@@ -20,22 +20,14 @@ export function useRoleAdd() {
   const tree = ref<PermissionNode[]>([])
   // The template's refs, by name.
   const treeRef = useTemplateRef<InstanceType<typeof PermissionTree>>('permissionTree')
-  const formRef = useTemplateRef<FormInstance>('roleForm')
+  const formRef = useTemplateRef<InstanceType<typeof NameForm>>('roleForm')
   const guard = useSaveGuard()
 
   function save() {
     void guard.run(async () => {
       const menuList = (treeRef.value?.grantedKeys() ?? []).map((id) => ({ id }))
-      const res = await requestSettled({
-        url: '/role/addRole',
-        method: 'POST',
-        data: { menuList, roleName: roleName.value },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '新增失败'), duration: 2000 })
-        return false
-      }
+      const sent = { url: '/role/addRole', method: 'POST', data: { menuList, roleName: roleName.value } }
+      if (!(await sendChecked(sent, '新增失败', 2000))) return false
       roleName.value = ''
       setTimeout(() => formRef.value?.resetValidation())
       toast({ title: '新增成功', duration: 2000 })

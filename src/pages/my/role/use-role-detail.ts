@@ -2,12 +2,11 @@
 import { computed, nextTick, ref, useTemplateRef } from 'vue'
 import type PermissionTree from '@/components/PermissionTree.vue'
 import { onPageLoad } from '@/platform/host'
-import { modal, toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
+import { toast } from '@/platform/feedback'
 import { useSaveGuard } from '@/services/save-guard'
+import { confirmTip, sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
 import { recordFromQuery } from '@/services/record-query'
-import { failureText, isOk } from '@/services/answer'
 import { text } from '@/services/read'
 import { fetchMenuTree, fetchRoleMenuIds, isBuiltIn } from '@/services/roles'
 import type { PermissionNode } from '@/services/menu-permissions'
@@ -23,23 +22,10 @@ export function useRoleDetail() {
   const deletable = computed(() => roleId.value !== '' && !isBuiltIn(roleId.value))
 
   async function askDelete() {
-    const answer = await modal({
-      title: '提示',
-      content: '确认删除角色【' + roleName.value + '】？',
-      closeOnClickOverlay: true,
-    })
-    if (!answer.confirm) return
+    if (!(await confirmTip('确认删除角色【' + roleName.value + '】？'))) return
     await guard.run(async () => {
-      const res = await requestSettled({
-        url: '/role/deleteRole',
-        method: 'DELETE',
-        data: { roleId: roleId.value },
-      })
-      if (!res.ok) return false
-      if (!isOk(res.body)) {
-        toast({ title: failureText(res.body, '删除失败') })
-        return false
-      }
+      const sent = { url: '/role/deleteRole', method: 'DELETE', data: { roleId: roleId.value } }
+      if (!(await sendChecked(sent, '删除失败'))) return false
       toast({ title: '删除成功' })
       guard.later(2000, () => navigation.navigateBack())
       return true
