@@ -47,6 +47,14 @@ const productRow = (p: Record<string, unknown>): PickerRow => ({
   ],
 })
 
+/** A customer row; the two customer lists name its code and name fields differently. */
+const customerRow =
+  (codeKey: string, nameKey: string) =>
+  (c: Record<string, unknown>): PickerRow => ({
+    code: text(c[codeKey]),
+    lines: [text(c[nameKey]), '客户编码: ' + text(c[codeKey]), '联系人: ' + text(c.contactsName)],
+  })
+
 const PRODUCT = { placeholder: '请输入商品名称', emptyText: '商品数据源为空', noneText: '请选择商品' }
 const CUSTOMER = {
   placeholder: '请输入客户名称/客户编码/联系人',
@@ -72,10 +80,7 @@ export const PICKERS: Record<PickerKind, PickerConfig> = {
     pageSize: 10,
     searchKey: 'searchContent',
     listKey: 'customerInfoVOS',
-    row: (c) => ({
-      code: text(c.customerCode),
-      lines: [text(c.customerName), '客户编码: ' + text(c.customerCode), '联系人: ' + text(c.contactsName)],
-    }),
+    row: customerRow('customerCode', 'customerName'),
     storageKey: 'clientList',
   },
   updProduct: {
@@ -95,10 +100,7 @@ export const PICKERS: Record<PickerKind, PickerConfig> = {
     pageSize: 10,
     searchKey: 'searchCode',
     listKey: 'datas',
-    row: (c) => ({
-      code: text(c.costomerCode),
-      lines: [text(c.name), '客户编码: ' + text(c.costomerCode), '联系人: ' + text(c.contactsName)],
-    }),
+    row: customerRow('costomerCode', 'name'),
     link: { url: '/ucAccountCustomer/addAccountCustomerList', field: 'customerCodes', backAfter: 800 },
   },
 }
