@@ -2,7 +2,7 @@
 // total amount over the ticked products (amount rule).
 import { computed, ref } from 'vue'
 import { events, onPageLoad } from '@/platform/host'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
 import { isRecord, list, text } from '@/services/read'
@@ -26,8 +26,6 @@ import type { RowKey } from '@/components/table'
 import { isOk } from '@/services/answer'
 
 export type TaskRow = ControlSalesProduct & { amount: string }
-
-export const PERIOD_ORDER_TEXT = '结束时间需晚于开始时间'
 
 interface Customer {
   customerCode: string
@@ -58,11 +56,6 @@ export function useCustomerTask() {
   const totalSellAmount = ref('')
   const startTime = ref('')
   const endTime = ref('')
-  const startDay = ref('')
-  const endDay = ref('')
-  const pickerValue = ref('')
-  const showStart = ref(false)
-  const showEnd = ref(false)
   const minDate = formatDate(new Date())
   const guard = useSaveGuard()
 
@@ -99,33 +92,6 @@ export function useCustomerTask() {
 
   function chooseRule(rule: 1 | 2) {
     ruleValue.value = rule
-  }
-
-  function openStart() {
-    showStart.value = true
-  }
-  function openEnd() {
-    showEnd.value = true
-  }
-
-  function wrongOrder() {
-    void modal({ content: PERIOD_ORDER_TEXT, showCancel: false })
-  }
-
-  function pickStart(day: string) {
-    if (endDay.value && day > endDay.value) return wrongOrder()
-    startDay.value = day
-    pickerValue.value = day
-    startTime.value = `${day} 00:00:00`
-    showStart.value = false
-  }
-
-  function pickEnd(day: string) {
-    if (startDay.value && day < startDay.value) return wrongOrder()
-    endDay.value = day
-    pickerValue.value = day
-    endTime.value = `${day} 23:59:59`
-    showEnd.value = false
   }
 
   /** The rows to send, or null after the toast that says why not. */
@@ -218,16 +184,9 @@ export function useCustomerTask() {
     totalSellAmount,
     startTime,
     endTime,
-    pickerValue,
-    showStart,
-    showEnd,
     minDate,
     busy: guard.busy,
     chooseRule,
-    openStart,
-    openEnd,
-    pickStart,
-    pickEnd,
     save,
     back,
   }
