@@ -5,6 +5,7 @@ import { events, onPageLoad, onPageUnload } from '@/platform/host'
 import { modal, toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChange } from '@/services/change-request'
 import { recordToQuery } from '@/services/record-query'
 import { navigation } from '@/services/navigation'
 import { throttle } from '@/utils'
@@ -123,17 +124,9 @@ export function useCustomerList(scrollTop: () => void) {
     if (!choice.confirm) return
     const tab = card.kind === 'task' ? 1 : 0
     await guard.run(async () => {
-      const r = await requestSettled({
-        url: tab === 1 ? '/controlSalesCustomer/delCustomerJob' : '/controlSalesCustomer/delCustomer',
-        method: 'POST',
-        data: { id: card.id },
-      })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body, '删除失败') })
+      const url = tab === 1 ? '/controlSalesCustomer/delCustomerJob' : '/controlSalesCustomer/delCustomer'
+      if (!(await sendChange({ url, method: 'POST', data: { id: card.id } }, '删除成功', '删除失败')))
         return false
-      }
-      toast({ title: '删除成功' })
       // Cards of another tab may share the id: only the tab the card came from is edited.
       if (current.value !== tab) return false
       editList(pager.list.value.filter((c) => c.kind !== card.kind || c.id !== card.id))
@@ -151,13 +144,8 @@ export function useCustomerList(scrollTop: () => void) {
     const choice = await modal({ content: DELETE_ALL_TEXT, closeOnClickOverlay: true })
     if (!choice.confirm) return
     await guard.run(async () => {
-      const r = await requestSettled({ url: '/controlSalesCustomer/delAllCustomerJobs', method: 'POST' })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body, '删除失败') })
-        return false
-      }
-      toast({ title: '删除成功' })
+      const url = '/controlSalesCustomer/delAllCustomerJobs'
+      if (!(await sendChange({ url, method: 'POST' }, '删除成功', '删除失败'))) return false
       if (current.value === 1) editList([])
       return false
     })

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { events, onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChange } from '@/services/change-request'
 import { isRecord, list, text } from '@/services/read'
 import { isPositiveAmount } from '@/utils/money'
 import { recordFromQuery } from '@/services/record-query'
@@ -13,7 +13,6 @@ import {
   LIST_PAGE,
   UPDATE_JOBS,
   customerJobRequest,
-  failureText,
   jobProduct,
   readCandidate,
   readCustomer,
@@ -23,7 +22,6 @@ import {
 import { isNumber, throttle } from '@/utils'
 import { formatDate } from '@/utils/date'
 import type { RowKey } from '@/components/table'
-import { isOk } from '@/services/answer'
 
 export type TaskRow = ControlSalesProduct & { amount: string }
 
@@ -139,29 +137,21 @@ export function useCustomerTask() {
       toast({ title: '请填写考核周期' })
       return false
     }
-    const r = await requestSettled({
-      url: '/controlSalesCustomer/addCustomerJob',
-      method: 'POST',
-      data: customerJobRequest({
-        phone: c.phone,
-        address: c.address,
-        contactsName: c.contactsName,
-        customerCode: c.customerCode,
-        type: ruleValue.value,
-        salesmanId: c.salesmanId,
-        productList: chosen.map((row) => jobProduct(row, text(row.amount))),
-        quantity: totalSellAmount.value,
-        startTime: startTime.value.slice(0, 10),
-        endTime: endTime.value.slice(0, 10),
-        customerName: c.customerName,
-      }),
+    const job = customerJobRequest({
+      phone: c.phone,
+      address: c.address,
+      contactsName: c.contactsName,
+      customerCode: c.customerCode,
+      type: ruleValue.value,
+      salesmanId: c.salesmanId,
+      productList: chosen.map((row) => jobProduct(row, text(row.amount))),
+      quantity: totalSellAmount.value,
+      startTime: startTime.value.slice(0, 10),
+      endTime: endTime.value.slice(0, 10),
+      customerName: c.customerName,
     })
-    if (!r.ok) return false
-    if (!isOk(r.body)) {
-      toast({ title: failureText(r.body, '添加失败') })
-      return false
-    }
-    toast({ title: '添加成功' })
+    const url = '/controlSalesCustomer/addCustomerJob'
+    if (!(await sendChange({ url, method: 'POST', data: job }, '添加成功', '添加失败'))) return false
     guard.later(2000, () => {
       events.emit(UPDATE_JOBS)
       navigation.navigateTo(LIST_PAGE)

@@ -2,12 +2,11 @@
 // reloading when new tasks were saved.
 import { ref } from 'vue'
 import { events, onPageLoad, onPageUnload } from '@/platform/host'
-import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChange } from '@/services/change-request'
 import { isRecord, pageRows } from '@/services/read'
-import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { readTask, restartDetail, type SalesmanTask } from './tasks'
 
@@ -55,17 +54,15 @@ export function useSalesmanTasks() {
     startDate.value = range.start
     endDate.value = range.end
     void guard.run(async () => {
-      const r = await requestSettled({
-        url: '/salesMan/insertSalesManTask',
-        method: 'POST',
-        data: { taskDetail: [restartDetail(task, account, range.start, range.end)] },
-      })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body) })
-        return false
-      }
-      toast({ title: '已启动' })
+      const sent = await sendChange(
+        {
+          url: '/salesMan/insertSalesManTask',
+          method: 'POST',
+          data: { taskDetail: [restartDetail(task, account, range.start, range.end)] },
+        },
+        '已启动',
+      )
+      if (!sent) return false
       await pager.reload()
       guard.release()
       return true
