@@ -1,9 +1,8 @@
 // The customer lists' two tabs (customers, customer tasks): the shown tab's cards one page at a time,
 // each page replacing the last; a search or a tab change starts again at page 1.
 import { ref } from 'vue'
-import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
-import { isRecord, pageRows } from '@/services/read'
+import { postListPage } from '@/services/list-page'
 import { readCustomer, readJob } from '@/services/control-sale'
 import { throttle } from '@/utils'
 import type { SaleCard } from './sale-cards'
@@ -31,18 +30,18 @@ export function useTabPages(tabs: readonly [TabSource, TabSource], options: TabP
   const pager = usePaging<SaleCard>(
     async (page, searchContent) => {
       const tab = current.value
-      const r = await requestSettled({
-        url: tabs[tab].url,
-        method: 'POST',
-        data: { page, pageSize, searchContent },
-      })
-      if (!r.ok) return null
-      const { rows, pages, total } = pageRows(r.body.data, pageSize, { list: tabs[tab].key, pages: 'pages' })
-      const cards = rows
-        .filter(isRecord)
-        .map((v): SaleCard => (tab === 0 ? { kind: 'customer', ...readCustomer(v) } : taskCard(v)))
+      const got = await postListPage(
+        tabs[tab].url,
+        { page, pageSize, searchContent },
+        pageSize,
+        tabs[tab].key,
+      )
+      if (!got) return null
+      const cards = got.rows.map((v): SaleCard =>
+        tab === 0 ? { kind: 'customer', ...readCustomer(v) } : taskCard(v),
+      )
       seen?.(cards, tab, searchContent)
-      return { rows: cards, pages, total }
+      return { rows: cards, pages: got.pages, total: got.total }
     },
     { mode: 'replace', pageSize, reachBottom: false },
   )

@@ -2,11 +2,10 @@
 // reloading when new tasks were saved.
 import { ref } from 'vue'
 import { events, onPageLoad, onPageUnload } from '@/platform/host'
-import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
 import { sendChange } from '@/services/change-request'
-import { isRecord, pageRows } from '@/services/read'
+import { postListPage } from '@/services/list-page'
 import { loginAccount } from '@/services/login-info'
 import { readTask, restartDetail, type SalesmanTask } from './tasks'
 
@@ -20,18 +19,11 @@ export function useSalesmanTasks() {
 
   const pager = usePaging<SalesmanTask>(
     async (page) => {
-      const r = await requestSettled({
-        url: '/salesMan/getSalesManTask',
-        method: 'POST',
-        data: { page: firstRequest ? '1' : page, pageSize: PAGE_SIZE, account },
-      })
+      const data = { page: firstRequest ? '1' : page, pageSize: PAGE_SIZE, account }
+      const got = await postListPage('/salesMan/getSalesManTask', data, Number(PAGE_SIZE), 'salesManTasksVO')
       firstRequest = false
-      if (!r.ok) return null
-      const { rows, pages } = pageRows(r.body.data, Number(PAGE_SIZE), {
-        list: 'salesManTasksVO',
-        pages: 'pages',
-      })
-      return { rows: rows.filter(isRecord).map(readTask), pages }
+      if (!got) return null
+      return { rows: got.rows.map(readTask), pages: got.pages }
     },
     { pageSize: Number(PAGE_SIZE) },
   )
