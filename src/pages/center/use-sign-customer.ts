@@ -2,12 +2,11 @@
 // through `signCustomerInfo`.
 import { ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
-import { requestSettled } from '@/services/request'
+import { postListPage } from '@/services/list-page'
 import { storage } from '@/services/storage'
 import { recordFromQuery } from '@/services/record-query'
 import { navigation } from '@/services/navigation'
 import { usePaging } from '@/services/paging'
-import { isRecord, pageRows } from '@/services/read'
 import { readPick, type VisitCustomer } from '@/services/visit-types'
 
 const PAGE_SIZE = 15
@@ -17,14 +16,15 @@ export function useSignCustomer() {
 
   const pager = usePaging<VisitCustomer>(
     async (page, searchContent) => {
-      const res = await requestSettled({
-        url: '/ucAccountCustomer/getCustomerListForVisit',
-        method: 'POST',
-        data: { page, pageSize: PAGE_SIZE, searchContent },
-      })
-      if (!res.ok) return null
-      const answer = pageRows(res.body.data, PAGE_SIZE, { list: 'customerVOS', pages: 'pages' })
-      const customers = answer.rows.filter((r): r is VisitCustomer => isRecord(r))
+      const data = { page, pageSize: PAGE_SIZE, searchContent }
+      const answer = await postListPage(
+        '/ucAccountCustomer/getCustomerListForVisit',
+        data,
+        PAGE_SIZE,
+        'customerVOS',
+      )
+      if (!answer) return null
+      const customers = answer.rows as VisitCustomer[]
       // Only an answer that carries customers says how many pages there are.
       return { rows: customers, pages: customers.length ? answer.pages : undefined }
     },

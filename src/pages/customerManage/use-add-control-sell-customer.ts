@@ -1,9 +1,9 @@
 // The customers that can become controlled-sale customers; one already on the list page is refused.
 import { onPageLoad } from '@/platform/host'
 import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
-import { isRecord, list as listOf, pageRows, record, text } from '@/services/read'
+import { postListPage } from '@/services/list-page'
+import { list as listOf, record, text } from '@/services/read'
 import { recordFromQuery, recordToQuery } from '@/services/record-query'
 import { navigation } from '@/services/navigation'
 import { readCandidate, type ControlSalesCandidate } from '@/services/control-sale'
@@ -17,17 +17,15 @@ export function useAddControlSellCustomer() {
 
   const pager = usePaging<ControlSalesCandidate>(
     async (page, customerName) => {
-      const r = await requestSettled({
-        url: '/controlSalesCustomer/customerList',
-        method: 'POST',
-        data: { page, pageSize: PAGE_SIZE, customerName },
-      })
-      if (!r.ok) return null
-      const { rows, pages, total } = pageRows(r.body.data, PAGE_SIZE, {
-        list: 'controlSalesCustomerVOs',
-        pages: 'pages',
-      })
-      return { rows: rows.filter(isRecord).map(readCandidate), pages, total }
+      const data = { page, pageSize: PAGE_SIZE, customerName }
+      const got = await postListPage(
+        '/controlSalesCustomer/customerList',
+        data,
+        PAGE_SIZE,
+        'controlSalesCustomerVOs',
+      )
+      if (!got) return null
+      return { rows: got.rows.map(readCandidate), pages: got.pages, total: got.total }
     },
     { pageSize: PAGE_SIZE },
   )

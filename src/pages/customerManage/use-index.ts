@@ -4,9 +4,8 @@ import { nextTick, ref, watch, type Ref } from 'vue'
 import { events, onPageLoad, onPageUnload } from '@/platform/host'
 import { modal, toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
-import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
-import { isRecord, pageRows } from '@/services/read'
+import { sendChange } from '@/services/change-request'
 import { recordToQuery } from '@/services/record-query'
 import { navigation } from '@/services/navigation'
 import { throttle } from '@/utils'
@@ -16,20 +15,17 @@ import {
   customerJobRequest,
   failureText,
   type CustomerJobFields,
-  readCustomer,
-  readJob,
-  type ControlSalesCustomer,
   type CustomerJob,
 } from '@/services/control-sale'
 import { isOk } from '@/services/answer'
+import type { SaleCard as Card } from './sale-cards'
+import { useTabPages } from './tab-pages'
 
 export const PAGE_SIZE = 20
 export const DELETE_ONE_TEXT = '确认删除该控销客户'
 export const DELETE_ALL_TEXT =
   '点击“确定”按钮后，“任务列表”所有的任务会被删除（包括未结束的周期任务），请谨慎操作！'
 export const LAST_DAY = '3000-01-01'
-
-export type Card = ({ kind: 'customer' } & ControlSalesCustomer) | ({ kind: 'task' } & CustomerJob)
 
 const TABS = [
   { url: '/controlSalesCustomer/controlSalesCustomerList', key: 'controlSalesCustomerProductVOS' },
@@ -48,7 +44,6 @@ function recordOf(card: Card): Record<string, unknown> {
 }
 
 export function useCustomerList(scrollTop: () => void) {
-  const current = ref(0)
   const addmissionList = ref<Record<string, unknown>[]>([])
   const menuOpen = ref(false)
   const calendarOpen = ref(false)
@@ -56,27 +51,15 @@ export function useCustomerList(scrollTop: () => void) {
   let restarting: CustomerJob | null = null
   const guard = useSaveGuard()
 
-  const pager = usePaging<Card>(
-    async (page, search) => {
-      const tab = current.value
-      const r = await requestSettled({
-        url: TABS[tab].url,
-        method: 'POST',
-        data: { page, pageSize: PAGE_SIZE, searchContent: search },
-      })
-      if (!r.ok) return null
-      const { rows, pages, total } = pageRows(r.body.data, PAGE_SIZE, { list: TABS[tab].key, pages: 'pages' })
-      const cards: Card[] = rows
-        .filter(isRecord)
-        .map((v) => (tab === 0 ? { kind: 'customer', ...readCustomer(v) } : { kind: 'task', ...readJob(v) }))
-      // The add page refuses the customers the customer tab shows; only an answer that is still
-      // the shown tab and search counts.
-      if (tab === 0 && current.value === 0 && search === pager.applied.value)
+  const { current, pager, search, changeTab } = useTabPages(TABS, {
+    pageSize: PAGE_SIZE,
+    // The add page refuses the customers the customer tab shows; only an answer that is still
+    // the shown tab and search counts.
+    seen: (cards, tab, asked) => {
+      if (tab === 0 && current.value === 0 && asked === pager.applied.value)
         addmissionList.value = cards.map(recordOf)
-      return { rows: cards, pages, total }
     },
-    { mode: 'replace', pageSize: PAGE_SIZE, reachBottom: false },
-  )
+  })
 
   // A new page replaces the cards: show it from its top. Local edits (a delete) keep the place.
   let localEdit = false
@@ -99,16 +82,10 @@ export function useCustomerList(scrollTop: () => void) {
   })
   onPageUnload(() => events.off(UPDATE_JOBS, onUpdate))
 
-  const search = throttle(() => void pager.reload(), 1000)
   const clear = throttle(() => {
     pager.search.value = ''
     void pager.reload()
   }, 1000)
-
-  function changeTab(tab: number) {
-    current.value = tab
-    void pager.reload()
-  }
 
   function openMenu() {
     menuOpen.value = !menuOpen.value
@@ -147,17 +124,9 @@ export function useCustomerList(scrollTop: () => void) {
     if (!choice.confirm) return
     const tab = card.kind === 'task' ? 1 : 0
     await guard.run(async () => {
-      const r = await requestSettled({
-        url: tab === 1 ? '/controlSalesCustomer/delCustomerJob' : '/controlSalesCustomer/delCustomer',
-        method: 'POST',
-        data: { id: card.id },
-      })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body, '删除失败') })
+      const url = tab === 1 ? '/controlSalesCustomer/delCustomerJob' : '/controlSalesCustomer/delCustomer'
+      if (!(await sendChange({ url, method: 'POST', data: { id: card.id } }, '删除成功', '删除失败')))
         return false
-      }
-      toast({ title: '删除成功' })
       // Cards of another tab may share the id: only the tab the card came from is edited.
       if (current.value !== tab) return false
       editList(pager.list.value.filter((c) => c.kind !== card.kind || c.id !== card.id))
@@ -175,13 +144,8 @@ export function useCustomerList(scrollTop: () => void) {
     const choice = await modal({ content: DELETE_ALL_TEXT, closeOnClickOverlay: true })
     if (!choice.confirm) return
     await guard.run(async () => {
-      const r = await requestSettled({ url: '/controlSalesCustomer/delAllCustomerJobs', method: 'POST' })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body, '删除失败') })
-        return false
-      }
-      toast({ title: '删除成功' })
+      const url = '/controlSalesCustomer/delAllCustomerJobs'
+      if (!(await sendChange({ url, method: 'POST' }, '删除成功', '删除失败'))) return false
       if (current.value === 1) editList([])
       return false
     })

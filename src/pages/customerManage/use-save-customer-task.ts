@@ -2,9 +2,9 @@
 // total amount over the ticked products (amount rule).
 import { computed, ref } from 'vue'
 import { events, onPageLoad } from '@/platform/host'
-import { modal, toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
+import { toast } from '@/platform/feedback'
 import { useSaveGuard } from '@/services/save-guard'
+import { sendChange } from '@/services/change-request'
 import { isRecord, list, text } from '@/services/read'
 import { isPositiveAmount } from '@/utils/money'
 import { recordFromQuery } from '@/services/record-query'
@@ -13,7 +13,6 @@ import {
   LIST_PAGE,
   UPDATE_JOBS,
   customerJobRequest,
-  failureText,
   jobProduct,
   readCandidate,
   readCustomer,
@@ -23,11 +22,8 @@ import {
 import { isNumber, throttle } from '@/utils'
 import { formatDate } from '@/utils/date'
 import type { RowKey } from '@/components/table'
-import { isOk } from '@/services/answer'
 
 export type TaskRow = ControlSalesProduct & { amount: string }
-
-export const PERIOD_ORDER_TEXT = '结束时间需晚于开始时间'
 
 interface Customer {
   customerCode: string
@@ -58,11 +54,6 @@ export function useCustomerTask() {
   const totalSellAmount = ref('')
   const startTime = ref('')
   const endTime = ref('')
-  const startDay = ref('')
-  const endDay = ref('')
-  const pickerValue = ref('')
-  const showStart = ref(false)
-  const showEnd = ref(false)
   const minDate = formatDate(new Date())
   const guard = useSaveGuard()
 
@@ -99,33 +90,6 @@ export function useCustomerTask() {
 
   function chooseRule(rule: 1 | 2) {
     ruleValue.value = rule
-  }
-
-  function openStart() {
-    showStart.value = true
-  }
-  function openEnd() {
-    showEnd.value = true
-  }
-
-  function wrongOrder() {
-    void modal({ content: PERIOD_ORDER_TEXT, showCancel: false })
-  }
-
-  function pickStart(day: string) {
-    if (endDay.value && day > endDay.value) return wrongOrder()
-    startDay.value = day
-    pickerValue.value = day
-    startTime.value = `${day} 00:00:00`
-    showStart.value = false
-  }
-
-  function pickEnd(day: string) {
-    if (startDay.value && day < startDay.value) return wrongOrder()
-    endDay.value = day
-    pickerValue.value = day
-    endTime.value = `${day} 23:59:59`
-    showEnd.value = false
   }
 
   /** The rows to send, or null after the toast that says why not. */
@@ -173,29 +137,21 @@ export function useCustomerTask() {
       toast({ title: '请填写考核周期' })
       return false
     }
-    const r = await requestSettled({
-      url: '/controlSalesCustomer/addCustomerJob',
-      method: 'POST',
-      data: customerJobRequest({
-        phone: c.phone,
-        address: c.address,
-        contactsName: c.contactsName,
-        customerCode: c.customerCode,
-        type: ruleValue.value,
-        salesmanId: c.salesmanId,
-        productList: chosen.map((row) => jobProduct(row, text(row.amount))),
-        quantity: totalSellAmount.value,
-        startTime: startTime.value.slice(0, 10),
-        endTime: endTime.value.slice(0, 10),
-        customerName: c.customerName,
-      }),
+    const job = customerJobRequest({
+      phone: c.phone,
+      address: c.address,
+      contactsName: c.contactsName,
+      customerCode: c.customerCode,
+      type: ruleValue.value,
+      salesmanId: c.salesmanId,
+      productList: chosen.map((row) => jobProduct(row, text(row.amount))),
+      quantity: totalSellAmount.value,
+      startTime: startTime.value.slice(0, 10),
+      endTime: endTime.value.slice(0, 10),
+      customerName: c.customerName,
     })
-    if (!r.ok) return false
-    if (!isOk(r.body)) {
-      toast({ title: failureText(r.body, '添加失败') })
-      return false
-    }
-    toast({ title: '添加成功' })
+    const url = '/controlSalesCustomer/addCustomerJob'
+    if (!(await sendChange({ url, method: 'POST', data: job }, '添加成功', '添加失败'))) return false
     guard.later(2000, () => {
       events.emit(UPDATE_JOBS)
       navigation.navigateTo(LIST_PAGE)
@@ -218,16 +174,9 @@ export function useCustomerTask() {
     totalSellAmount,
     startTime,
     endTime,
-    pickerValue,
-    showStart,
-    showEnd,
     minDate,
     busy: guard.busy,
     chooseRule,
-    openStart,
-    openEnd,
-    pickStart,
-    pickEnd,
     save,
     back,
   }

@@ -2,7 +2,7 @@
 // What was chosen goes to step 2 under `nextNeedInfo`.
 import { computed, ref } from 'vue'
 import { onPageLoad } from '@/platform/host'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { loginAccount } from '@/services/login-info'
@@ -23,8 +23,6 @@ export interface NextNeedInfo {
   taskDetail: SalesmanRow[]
 }
 
-export const PERIOD_ERROR = '结束时间需晚于开始时间'
-
 export function useAddSalesmanMission() {
   // Starts as the text "2" (the variety rule); a radio sets a number.
   const rule = ref<string | number>('2')
@@ -33,10 +31,6 @@ export function useAddSalesmanMission() {
   const ticked = ref<(string | number)[]>([])
   const startTime = ref('')
   const endTime = ref('')
-  const startDate = ref('')
-  const endDate = ref('')
-  const startShown = ref(false)
-  const endShown = ref(false)
 
   onPageLoad(() => {
     void fetchSalesmen(loginAccount()).then((list) => {
@@ -46,22 +40,6 @@ export function useAddSalesmanMission() {
 
   function setRule(value: number) {
     rule.value = value
-  }
-
-  const periodError = () => void modal({ content: PERIOD_ERROR, showCancel: false })
-
-  function getCalendar(day: string) {
-    if (endDate.value && day > endDate.value) return periodError()
-    startTime.value = day + ' 00:00:00'
-    startDate.value = day
-    startShown.value = false
-  }
-
-  function getCalendars(day: string) {
-    if (startDate.value && day < startDate.value) return periodError()
-    endTime.value = day + ' 23:59:59'
-    endDate.value = day
-    endShown.value = false
   }
 
   function saveNextPageNeedData(chosen: SalesmanRow[]) {
@@ -101,13 +79,7 @@ export function useAddSalesmanMission() {
     ticked,
     startTime,
     endTime,
-    startDate,
-    endDate,
-    startShown,
-    endShown,
     setRule,
-    getCalendar,
-    getCalendars,
     nextStep,
   }
 }

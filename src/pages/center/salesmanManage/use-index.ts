@@ -2,12 +2,10 @@
 // reloading when new tasks were saved.
 import { ref } from 'vue'
 import { events, onPageLoad, onPageUnload } from '@/platform/host'
-import { toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
 import { useSaveGuard } from '@/services/save-guard'
-import { isRecord, pageRows } from '@/services/read'
-import { failureText, isOk } from '@/services/answer'
+import { sendChange } from '@/services/change-request'
+import { postListPage } from '@/services/list-page'
 import { loginAccount } from '@/services/login-info'
 import { readTask, restartDetail, type SalesmanTask } from './tasks'
 
@@ -21,18 +19,11 @@ export function useSalesmanTasks() {
 
   const pager = usePaging<SalesmanTask>(
     async (page) => {
-      const r = await requestSettled({
-        url: '/salesMan/getSalesManTask',
-        method: 'POST',
-        data: { page: firstRequest ? '1' : page, pageSize: PAGE_SIZE, account },
-      })
+      const data = { page: firstRequest ? '1' : page, pageSize: PAGE_SIZE, account }
+      const got = await postListPage('/salesMan/getSalesManTask', data, Number(PAGE_SIZE), 'salesManTasksVO')
       firstRequest = false
-      if (!r.ok) return null
-      const { rows, pages } = pageRows(r.body.data, Number(PAGE_SIZE), {
-        list: 'salesManTasksVO',
-        pages: 'pages',
-      })
-      return { rows: rows.filter(isRecord).map(readTask), pages }
+      if (!got) return null
+      return { rows: got.rows.map(readTask), pages: got.pages }
     },
     { pageSize: Number(PAGE_SIZE) },
   )
@@ -55,17 +46,15 @@ export function useSalesmanTasks() {
     startDate.value = range.start
     endDate.value = range.end
     void guard.run(async () => {
-      const r = await requestSettled({
-        url: '/salesMan/insertSalesManTask',
-        method: 'POST',
-        data: { taskDetail: [restartDetail(task, account, range.start, range.end)] },
-      })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body) })
-        return false
-      }
-      toast({ title: '已启动' })
+      const sent = await sendChange(
+        {
+          url: '/salesMan/insertSalesManTask',
+          method: 'POST',
+          data: { taskDetail: [restartDetail(task, account, range.start, range.end)] },
+        },
+        '已启动',
+      )
+      if (!sent) return false
       await pager.reload()
       guard.release()
       return true

@@ -7,7 +7,7 @@ import { requestSettled } from '@/services/request'
 import { storage } from '@/services/storage'
 import { navigation } from '@/services/navigation'
 import { useSaveGuard } from '@/services/save-guard'
-import { failureText, isOk } from '@/services/answer'
+import { sendChange } from '@/services/change-request'
 import { loginAccount } from '@/services/login-info'
 import { isRecord, list, record, text } from '@/services/read'
 import { isNumber } from '@/utils'
@@ -106,17 +106,15 @@ export function useSaveMission() {
         return false
       }
       toast({ title: '保存中...', icon: 'loading', duration: 0 })
-      const r = await requestSettled({
-        url: '/salesMan/insertSalesManTask',
-        method: 'POST',
-        data: { taskDetail: queryDataDeal(products) },
-      })
-      if (!r.ok) return false
-      if (!isOk(r.body)) {
-        toast({ title: failureText(r.body) })
-        return false
-      }
-      toast({ title: '保存成功' })
+      const sent = await sendChange(
+        {
+          url: '/salesMan/insertSalesManTask',
+          method: 'POST',
+          data: { taskDetail: queryDataDeal(products) },
+        },
+        '保存成功',
+      )
+      if (!sent) return false
       guard.later(2000, () => {
         events.emit(UPDATE_SALESMAN_MISSION)
         navigation.navigateBack(2)
