@@ -1,5 +1,5 @@
-// The steps a save or a delete of the "my" pages shares: the "提示" question before a delete, and a
-// send whose refusal is said with the back end's reason.
+// The steps a save or a delete shares: the "提示" question before a delete, and a send whose refusal
+// is said with the back end's reason.
 import { modal, toast } from '@/platform/feedback'
 import { failureText, isOk } from './answer'
 import { requestSettled } from './request'
@@ -17,12 +17,19 @@ export async function confirmTip(content: string): Promise<boolean> {
  */
 export async function sendChecked(
   options: RequestOptions,
-  fallback: string,
+  fallback?: string,
   duration?: number,
 ): Promise<boolean> {
   const res = await requestSettled(options)
   if (!res.ok) return false
   if (isOk(res.body)) return true
-  toast({ title: failureText(res.body, fallback), duration })
+  toast({ title: failureText(res.body, fallback ?? {}), duration })
   return false
+}
+
+/** `sendChecked`, and an accepted change toasts `done`. */
+export async function sendChange(options: RequestOptions, done: string, failed?: string): Promise<boolean> {
+  if (!(await sendChecked(options, failed))) return false
+  toast({ title: done })
+  return true
 }
