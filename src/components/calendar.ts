@@ -5,6 +5,19 @@
 export const FIRST_DAY = '2006-01-01'
 export const LAST_DAY = '3000-12-31'
 
+/** What every date sheet takes: shown or not, its bounds ('' for the defaults) and its title. */
+export interface DateSheetProps {
+  show: boolean
+  minDate?: string
+  maxDate?: string
+  title?: string
+}
+
+/** A date sheet closes itself through `v-model:show`. */
+export interface DateSheetEmits {
+  'update:show': [show: boolean]
+}
+
 export interface Ymd {
   y: number
   m: number

@@ -18,7 +18,8 @@ export const DEFAULT_TREE_KEYS: TreeKeys = {
   disabledKey: 'disabled',
 }
 
-interface Entry {
+/** What a node is known by, in the model and in its row on screen. */
+interface TreeItem {
   /** Position in the walk, unique per occurrence (v-for key, fold state). */
   uid: number
   key: TreeKey
@@ -28,19 +29,15 @@ interface Entry {
   depth: number
   disabled: boolean
   node: Record<string, unknown>
+}
+
+interface Entry extends TreeItem {
   children: Entry[]
 }
 
-export interface TreeRow {
-  uid: number
-  key: TreeKey
-  sid: string
-  label: string
-  depth: number
-  disabled: boolean
+export interface TreeRow extends TreeItem {
   hasChildren: boolean
   expanded: boolean
-  node: Record<string, unknown>
 }
 
 /** Deeper than any menu or department tree; stops a malformed answer from running away. */

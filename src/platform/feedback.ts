@@ -129,13 +129,35 @@ const TAP_GUARD = {
   overlayStyle: { background: 'transparent', animationDuration: '0s' },
 }
 
-let toastMask: (() => void) | null = null
-let loadingMask: (() => void) | null = null
-let waitingMask: (() => void) | null = null
+/** One kind of toast (one on screen at a time) and the tap block it holds. */
+class ToastSlot {
+  private instance: ToastWrapperInstance | null = null
+  private release: (() => void) | null = null
 
-let toastInstance: ToastWrapperInstance | null = null
-let loadingInstance: ToastWrapperInstance | null = null
-let waitingInstance: ToastWrapperInstance | null = null
+  get shown(): boolean {
+    return this.instance !== null
+  }
+
+  /** Puts `open()` up in place of the one shown; with `block`, refuses taps until it goes. */
+  show(block: boolean, open: () => ToastWrapperInstance): (() => void) | null {
+    this.instance?.close()
+    this.release?.()
+    this.release = block ? blockTaps() : null
+    this.instance = open()
+    return this.release
+  }
+
+  hide(): void {
+    this.instance?.close()
+    this.instance = null
+    this.release?.()
+    this.release = null
+  }
+}
+
+const toastSlot = new ToastSlot()
+const loadingSlot = new ToastSlot()
+const waitingSlot = new ToastSlot()
 let multipleAllowed = false
 
 function ensureMultiple() {
@@ -161,83 +183,69 @@ export function toast(options: ToastOptions): void {
   const icon = options.icon ?? 'none'
   const duration = options.duration ?? DEFAULT_TOAST_DURATION
   record({ type: 'toast', title: String(options.title ?? ''), icon, duration, at: now() })
-  toastInstance?.close()
-  toastMask?.()
-  toastMask = null
-  if (options.mask) {
-    const release = blockTaps()
-    toastMask = release
-    if (duration > 0) setTimeout(release, duration)
-  }
   const common = {
     message: String(options.title ?? ''),
     duration,
     className: 'app-toast',
     ...(options.mask ? TAP_GUARD : {}),
   }
-  toastInstance =
+  const release = toastSlot.show(!!options.mask, () =>
     icon === 'loading'
       ? showLoadingToast(common)
       : showToast({
           ...common,
           type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
           icon: vantIcon[icon],
-        })
+        }),
+  )
+  if (release && duration > 0) setTimeout(release, duration)
 }
 
 export function showLoading(title: string): void {
   ensureMultiple()
   record({ type: 'loading', title, at: now() })
-  loadingInstance?.close()
-  loadingMask?.()
-  loadingMask = blockTaps()
-  loadingInstance = showLoadingToast({
-    message: title,
-    duration: 0,
-    className: 'app-loading',
-    ...TAP_GUARD,
-  })
+  loadingSlot.show(true, () =>
+    showLoadingToast({
+      message: title,
+      duration: 0,
+      className: 'app-loading',
+      ...TAP_GUARD,
+    }),
+  )
 }
 
 export function hideLoading(): void {
-  if (!loadingInstance) return
+  if (!loadingSlot.shown) return
   record({ type: 'hideLoading', at: now() })
-  loadingInstance.close()
-  loadingInstance = null
-  loadingMask?.()
-  loadingMask = null
+  loadingSlot.hide()
 }
 
 export function isLoading(): boolean {
-  return loadingInstance !== null
+  return loadingSlot.shown
 }
 
 /** The native-style waiting overlay: a spinner without text, optionally blocking taps. */
 export function showWaiting(modal = true): void {
   ensureMultiple()
   record({ type: 'waiting', shown: true, at: now() })
-  waitingInstance?.close()
-  waitingMask?.()
-  waitingMask = modal ? blockTaps() : null
-  waitingInstance = showLoadingToast({
-    message: '',
-    overlay: modal,
-    duration: 0,
-    className: 'app-waiting',
-  })
+  waitingSlot.show(modal, () =>
+    showLoadingToast({
+      message: '',
+      overlay: modal,
+      duration: 0,
+      className: 'app-waiting',
+    }),
+  )
 }
 
 export function hideWaiting(): void {
-  if (!waitingInstance) return
+  if (!waitingSlot.shown) return
   record({ type: 'waiting', shown: false, at: now() })
-  waitingInstance.close()
-  waitingInstance = null
-  waitingMask?.()
-  waitingMask = null
+  waitingSlot.hide()
 }
 
 export function isWaiting(): boolean {
-  return waitingInstance !== null
+  return waitingSlot.shown
 }
 
 export function modal(options: ModalOptions): Promise<ModalResult> {
@@ -394,12 +402,7 @@ export const feedbackTesting = {
     feedbackLog.length = 0
     pendingModals.length = 0
     for (const s of pendingSheets.splice(0)) s.drop()
-    toastInstance?.close()
-    loadingInstance?.close()
-    waitingInstance?.close()
-    toastInstance = loadingInstance = waitingInstance = null
-    for (const release of [toastMask, loadingMask, waitingMask]) release?.()
-    toastMask = loadingMask = waitingMask = null
+    for (const slot of [toastSlot, loadingSlot, waitingSlot]) slot.hide()
     closeDialog()
   },
   toasts(): { title: string; icon: ToastIcon; duration: number }[] {

@@ -12,18 +12,22 @@ export interface ControlSalesProduct {
   [key: string]: unknown
 }
 
-export interface ControlSalesCustomer {
+/** The fields every customer-shaped record shows (customerFields reads them). */
+interface CustomerFields {
   id: unknown
   customerCode: string
   customerName: string
   contactsName: string
   phone: string
   address: string
+  [key: string]: unknown
+}
+
+export interface ControlSalesCustomer extends CustomerFields {
   salesmanId: string
   salesmanName: string
   hasTask: boolean
   productVOS: ControlSalesProduct[]
-  [key: string]: unknown
 }
 
 export interface JobProduct {
@@ -33,13 +37,7 @@ export interface JobProduct {
   [key: string]: unknown
 }
 
-export interface CustomerJob {
-  id: unknown
-  customerCode: string
-  customerName: string
-  contactsName: string
-  phone: string
-  address: string
+export interface CustomerJob extends CustomerFields {
   salesmanId: string
   /** The salesman's name: `salesman` in the task list, `salesmanName` in the history. */
   salesman: string
@@ -53,20 +51,12 @@ export interface CustomerJob {
   sourceProducts: unknown[]
   /** The record as the answer gave it: a task started again goes back with its own values. */
   source: Record<string, unknown>
-  [key: string]: unknown
 }
 
-export interface ControlSalesCandidate {
-  id: unknown
-  customerCode: string
-  customerName: string
-  contactsName: string
-  phone: string
-  address: string
+export interface ControlSalesCandidate extends CustomerFields {
   longitude: unknown
   latitude: unknown
   distance: string
-  [key: string]: unknown
 }
 
 /** A product row; the whole record is kept, since it goes back to the back end as it came. */
@@ -76,7 +66,7 @@ export function readProduct(v: unknown): ControlSalesProduct {
 }
 
 /** The fields every customer-shaped record shows, read the same way. */
-function customerFields(r: Record<string, unknown>) {
+function customerFields(r: Record<string, unknown>): CustomerFields {
   return {
     id: r.id,
     customerCode: text(r.customerCode),
