@@ -37,3 +37,21 @@ export function showRecord(raw: Record<string, unknown>): ShownRecord {
     photos: img ? img.split(',').filter((u) => u.trim()) : [],
   }
 }
+
+/** A key of a record the cards show as one line. */
+type LineKey = Exclude<keyof ShownRecord, 'photos'>
+
+/**
+ * A visit card's lines in order: each time and the type with its label, each place behind the pin. The
+ * sign-out place is the card's own key: the client file shows the address as received.
+ */
+export function visitLines<K extends string>(signOutPlace: K): { key: LineKey | K; label?: string }[] {
+  return [
+    { key: 'visitTime', label: '签到时间' },
+    { key: 'visitAddress' },
+    { key: 'endTime', label: '签退时间' },
+    { key: signOutPlace },
+    { key: 'typeLabel', label: '拜访类型' },
+    { key: 'visitor', label: '拜访人' },
+  ]
+}
