@@ -6,11 +6,12 @@ import { computed, ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/host'
 import { requestSettled } from './request'
+import { postListPage } from './list-page'
 import { usePaging } from './paging'
 import { useSaveGuard } from './save-guard'
 import { navigation } from './navigation'
 import { storage } from './storage'
-import { isRecord, list, pageRows, text } from './read'
+import { list, text } from './read'
 import { failureText, isOk } from './answer'
 import { loginAccount } from './login-info'
 
@@ -128,11 +129,10 @@ export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = ()
         [config.searchKey]: search,
       }
       if (config.link) data.subAccount = subAccount.value
-      const res = await requestSettled({ url: config.url, method: 'POST', data })
-      if (!res.ok) return null
-      const answer = pageRows(res.body.data, config.pageSize, { list: config.listKey, pages: 'pages' })
+      const answer = await postListPage(config.url, data, config.pageSize, config.listKey)
+      if (!answer) return null
       afterPage()
-      return { rows: answer.rows.filter(isRecord).map(config.row), pages: answer.pages }
+      return { rows: answer.rows.map(config.row), pages: answer.pages }
     },
     { mode: 'replace', pageSize: config.pageSize, reachBottom: false },
   )

@@ -1,14 +1,11 @@
 // The supplier's department tree as the pages show it: the department tree page with its level
 // marks, and the department popups of the sub-account forms.
-import { idOf, isRecord, list, text } from './read'
+import { isRecord, list, serverTreeNode, type ServerTreeNode } from './read'
 import { requestSettled } from './request'
 
-export type DeptKey = string | number
+export type DeptKey = ServerTreeNode['id']
 
-export type DeptNode = {
-  id: DeptKey
-  pid: DeptKey
-  name: string
+export type DeptNode = ServerTreeNode & {
   /** The name with its level mark (the plain name where the tree carries none). */
   label: string
   children: DeptNode[]
@@ -56,12 +53,10 @@ export function deptNodes(subs: unknown, depth: number, options: DeptTreeOptions
   return list(subs)
     .filter(isRecord)
     .map((d) => {
-      const name = text(d.name)
+      const node = serverTreeNode(d)
       return {
-        id: idOf(d.id),
-        pid: idOf(d.pid),
-        name,
-        label: options.suffixes ? name + levelSuffix(depth) : name,
+        ...node,
+        label: options.suffixes ? node.name + levelSuffix(depth) : node.name,
         children: deptNodes(subsOf(d, !!options.childrenFallback), depth + 1, options),
         show: false,
       }
@@ -71,12 +66,10 @@ export function deptNodes(subs: unknown, depth: number, options: DeptTreeOptions
 /** The root of a `listBySupplier` answer with all its departments; null when the answer holds none. */
 export function deptTree(data: unknown, options: DeptTreeOptions = {}): DeptNode | null {
   if (!isRecord(data)) return null
-  const name = text(data.name)
+  const node = serverTreeNode(data)
   return {
-    id: idOf(data.id),
-    pid: idOf(data.pid),
-    name,
-    label: name,
+    ...node,
+    label: node.name,
     children: deptNodes(subsOf(data, !!options.childrenFallback), 1, options),
     show: false,
   }

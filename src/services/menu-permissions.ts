@@ -1,14 +1,11 @@
 // The supplier's menu tree as the role pages offer it, and the rules that tick along a branch.
 // An account can only grant what it holds itself: a node it does not hold is disabled at every
 // depth, is never ticked by a rule, and is never sent.
-import { idOf, isRecord, list, num, text } from './read'
+import { idOf, isRecord, list, num, serverTreeNode, type ServerTreeNode } from './read'
 
-export type MenuKey = string | number
+export type MenuKey = ServerTreeNode['id']
 
-export type PermissionNode = {
-  id: MenuKey
-  pid: MenuKey
-  name: string
+export type PermissionNode = ServerTreeNode & {
   /** The logged-in account holds this permission. */
   held: boolean
   disabled: boolean
@@ -36,9 +33,7 @@ export function permissionTree(data: unknown, depth = 0): PermissionNode[] {
     .map((n) => {
       const held = holds(n.hasAuth)
       return {
-        id: idOf(n.id),
-        pid: idOf(n.pid),
-        name: text(n.name),
+        ...serverTreeNode(n),
         held,
         disabled: !held,
         children: permissionTree(n.children, depth + 1),

@@ -34,6 +34,17 @@ export function idOf(v: unknown): string | number {
   return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
 }
 
+/** What every node of the server's trees (departments, menus) carries, its ids as they came. */
+export type ServerTreeNode = {
+  id: string | number
+  pid: string | number
+  name: string
+}
+
+export function serverTreeNode(raw: Record<string, unknown>): ServerTreeNode {
+  return { id: idOf(raw.id), pid: idOf(raw.pid), name: text(raw.name) }
+}
+
 /** A finite number, or a text that holds one whole; anything else gives `def`. */
 export function num(v: unknown, def = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : def

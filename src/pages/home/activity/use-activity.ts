@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { requestSettled } from '@/services/request'
 import { loginAccount } from '@/services/login-info'
 import { usePaging } from '@/services/paging'
-import { isRecord, list, num, record, text } from '@/services/read'
+import { postListPage } from '@/services/list-page'
+import { num, record, text } from '@/services/read'
 import { isOk } from '@/services/answer'
 
 const DC = '/qkrm-tavrine-data-center'
@@ -57,18 +58,16 @@ export function useActivity() {
 
   const pager = usePaging<HistoryLine>(
     async (page, productName) => {
-      const res = await requestSettled(
-        {
-          url: `${DC}/supplier/activity/history`,
-          method: 'POST',
-          data: { supplierCode: loginAccount(), productName, page, pageSize: HISTORY_PAGE_SIZE },
-        },
+      const got = await postListPage(
+        `${DC}/supplier/activity/history`,
+        { supplierCode: loginAccount(), productName, page, pageSize: HISTORY_PAGE_SIZE },
+        HISTORY_PAGE_SIZE,
+        { list: 'list', total: 'total' },
         { loading: true, withService: false },
       )
-      if (!res.ok) return null
-      const data = record(res.body.data)
-      const rows = list(data.list).filter(isRecord).map(historyLine)
-      const total = num(data.total)
+      if (!got) return null
+      const rows = got.rows.map(historyLine)
+      const total = got.total ?? 0
       // A count of 0 beside rows still means there is something to show.
       return { rows, total: total > 0 ? total : rows.length }
     },

@@ -5,9 +5,10 @@ import { events } from '@/platform/host'
 import { modal, toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
+import { postListPage } from '@/services/list-page'
 import { useSaveGuard } from '@/services/save-guard'
 import { uploadPending, type Picture } from '@/services/picture-uploads'
-import { isRecord, pageRows, text } from '@/services/read'
+import { text } from '@/services/read'
 import { navigation } from '@/services/navigation'
 import { loginAccount } from '@/services/login-info'
 import { isOk } from '@/services/answer'
@@ -102,14 +103,14 @@ export function useAddActivity() {
 
   const picker = usePaging<PickerProduct>(
     async (page, searchCode) => {
-      const res = await requestSettled({
-        url: '/ucAccountProduct/getSupplierOrSubAccountProductList',
-        method: 'POST',
-        data: { account: loginAccount(), page, pageSize: PICKER_PAGE_SIZE, searchCode },
-      })
-      if (!res.ok) return null
-      const answer = pageRows(res.body.data, PICKER_PAGE_SIZE, { list: 'datas', pages: 'pages' })
-      return { rows: answer.rows.filter(isRecord).map(pickerProduct), pages: answer.pages }
+      const answer = await postListPage(
+        '/ucAccountProduct/getSupplierOrSubAccountProductList',
+        { account: loginAccount(), page, pageSize: PICKER_PAGE_SIZE, searchCode },
+        PICKER_PAGE_SIZE,
+        'datas',
+      )
+      if (!answer) return null
+      return { rows: answer.rows.map(pickerProduct), pages: answer.pages }
     },
     { pageSize: PICKER_PAGE_SIZE, reachBottom: false },
   )

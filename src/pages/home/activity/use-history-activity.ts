@@ -1,9 +1,9 @@
 // Activity comparison: two months side by side for every product, with the base month's figures
 // marked as rising or falling against the compare month.
 import { ref } from 'vue'
-import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
-import { isRecord, list, num, record, text } from '@/services/read'
+import { postListPage } from '@/services/list-page'
+import { num, text } from '@/services/read'
 import { loginAccount } from '@/services/login-info'
 
 export const COMPARE_PAGE_SIZE = 10
@@ -96,24 +96,23 @@ export function useHistoryActivity() {
 
   const pager = usePaging<ComparisonLine>(
     async (page, productName) => {
-      const res = await requestSettled(
-        {
-          url: '/qkrm-tavrine-data-center/supplier/activity/productList',
-          method: 'POST',
-          data: {
-            supplierCode: loginAccount(),
-            basicMonth: basic.value.month,
-            contrastMonth: contrast.value.month,
-            productName,
-            page,
-            pageSize: COMPARE_PAGE_SIZE,
-          },
-        },
+      const data = {
+        supplierCode: loginAccount(),
+        basicMonth: basic.value.month,
+        contrastMonth: contrast.value.month,
+        productName,
+        page,
+        pageSize: COMPARE_PAGE_SIZE,
+      }
+      const got = await postListPage(
+        '/qkrm-tavrine-data-center/supplier/activity/productList',
+        data,
+        COMPARE_PAGE_SIZE,
+        { list: 'list', total: 'total' },
         { loading: true, withService: false },
       )
-      if (!res.ok) return null
-      const data = record(res.body.data)
-      return { rows: list(data.list).filter(isRecord).map(comparisonLine), total: num(data.total) }
+      if (!got) return null
+      return { rows: got.rows.map(comparisonLine), total: got.total ?? 0 }
     },
     { pageSize: COMPARE_PAGE_SIZE },
   )

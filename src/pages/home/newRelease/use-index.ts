@@ -2,9 +2,9 @@
 // sales or coverage; a retail price changed on a card shows at once.
 import { ref } from 'vue'
 import { events, onPageLoad, onPageUnload, onPullDownRefresh, stopPullDownRefresh } from '@/platform/host'
-import { requestSettled } from '@/services/request'
+import { postListPage } from '@/services/list-page'
 import { usePaging } from '@/services/paging'
-import { pageRows, record, text } from '@/services/read'
+import { record, text } from '@/services/read'
 import { loginInfo } from '@/services/login-info'
 import { PAGE_SIZE, readProduct, type MyProduct } from './product'
 
@@ -23,24 +23,25 @@ export function useProductList(onSortReset: () => void) {
 
   const pager = usePaging<MyProduct>(
     async (page, productName) => {
-      const res = await requestSettled(
+      const data = {
+        supplierCode: text(userInfo.value.account),
+        productName,
+        page,
+        pageSize: PAGE_SIZE,
+        total: lastTotal.value,
+        sortType: sortType.value,
+        sortMethod: sortMethod.value,
+      }
+      const answer = await postListPage(
+        '/ucAccountProduct/myProduct',
+        data,
+        PAGE_SIZE,
+        { list: 'list', total: 'total' },
         {
-          url: '/ucAccountProduct/myProduct',
-          method: 'POST',
-          data: {
-            supplierCode: text(userInfo.value.account),
-            productName,
-            page,
-            pageSize: PAGE_SIZE,
-            total: lastTotal.value,
-            sortType: sortType.value,
-            sortMethod: sortMethod.value,
-          },
+          loading: true,
         },
-        { loading: true },
       )
-      if (!res.ok) return null
-      const answer = pageRows(res.body.data, PAGE_SIZE, { list: 'list', total: 'total' })
+      if (!answer) return null
       if (answer.total !== undefined) lastTotal.value = answer.total
       return { ...answer, rows: answer.rows.map(readProduct).filter((r): r is MyProduct => !!r) }
     },

@@ -5,10 +5,11 @@ import { onPageShow } from '@/platform/host'
 import { toast } from '@/platform/feedback'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
+import { postListPage } from '@/services/list-page'
 import { useSaveGuard } from '@/services/save-guard'
 import { navigation } from '@/services/navigation'
 import { recordToQuery } from '@/services/record-query'
-import { isRecord, list, num, pageRows, record, text } from '@/services/read'
+import { list, num, record, text } from '@/services/read'
 import { lineState, mergeDrafts, planQuotes, readLines, type PlanLine } from './offer'
 import { isOk } from '@/services/answer'
 
@@ -30,22 +31,22 @@ export function useOfferManage() {
 
   const pager = usePaging<Plan>(
     async (page) => {
-      const r = await requestSettled({
-        url: '/purchaseManagement/pageList',
-        method: 'POST',
-        data: { platformOrderNo: '', page, pageSize: PAGE_SIZE, status: 0 },
-      })
-      if (!r.ok) return null
-      const { rows, pages } = pageRows(r.body.data, PAGE_SIZE, { list: 'purchaseOrderVOList' })
+      const got = await postListPage(
+        '/purchaseManagement/pageList',
+        { platformOrderNo: '', page, pageSize: PAGE_SIZE, status: 0 },
+        PAGE_SIZE,
+        { list: 'purchaseOrderVOList' },
+      )
+      if (!got) return null
       return {
-        rows: rows.filter(isRecord).map((p): Plan => ({
+        rows: got.rows.map((p): Plan => ({
           ...p,
           supplierOrderNo: p.supplierOrderNo,
           isShowSub: false,
           subQueryList: [],
           submitShow: true,
         })),
-        pages,
+        pages: got.pages,
       }
     },
     { reachBottom: false, pageSize: PAGE_SIZE },

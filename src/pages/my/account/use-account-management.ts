@@ -5,8 +5,9 @@ import { events } from '@/platform/host/events'
 import { onPageLoad, onPageUnload } from '@/platform/host'
 import { requestSettled } from '@/services/request'
 import { usePaging } from '@/services/paging'
+import { postListPage } from '@/services/list-page'
 import { useSaveGuard } from '@/services/save-guard'
-import { isRecord, pageRows, record, text } from '@/services/read'
+import { record, text } from '@/services/read'
 import { initialPassword } from '@/config/account'
 import { isOk } from '@/services/answer'
 
@@ -49,13 +50,12 @@ export function resetText(account: string): string {
 export function useAccountManagement() {
   const pager = usePaging<SubAccountRow>(
     async (page) => {
-      const res = await requestSettled(
-        { url: '/ucAccount/getSubAccountList', method: 'POST', data: { pageSize: PAGE_SIZE, page } },
-        { loading: true },
-      )
-      if (!res.ok) return null
-      const data = pageRows(res.body.data, PAGE_SIZE, { list: 'ucAccountVOS', pages: 'pages' })
-      return { rows: data.rows.filter(isRecord).map(subAccountRow), pages: data.pages }
+      const data = { pageSize: PAGE_SIZE, page }
+      const got = await postListPage('/ucAccount/getSubAccountList', data, PAGE_SIZE, 'ucAccountVOS', {
+        loading: true,
+      })
+      if (!got) return null
+      return { rows: got.rows.map(subAccountRow), pages: got.pages }
     },
     { pageSize: PAGE_SIZE, reachBottom: false },
   )

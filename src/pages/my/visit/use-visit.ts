@@ -1,10 +1,9 @@
 // The user's visit records, page by page, with a search.
 import { onPageLoad } from '@/platform/host'
-import { requestSettled } from '@/services/request'
+import { postListPage } from '@/services/list-page'
 import { loginAccount } from '@/services/login-info'
 import { navigation } from '@/services/navigation'
 import { usePaging } from '@/services/paging'
-import { isRecord, pageRows } from '@/services/read'
 import { showRecord, type ShownRecord } from '@/services/visit-record'
 
 const PAGE_SIZE = 20
@@ -12,14 +11,10 @@ const PAGE_SIZE = 20
 export function useVisit() {
   const pager = usePaging<ShownRecord>(
     async (page, accountCode) => {
-      const res = await requestSettled({
-        url: '/visitRecord/queryAllVr',
-        method: 'POST',
-        data: { account: loginAccount(), accountCode, pageSize: PAGE_SIZE, page },
-      })
-      if (!res.ok) return null
-      const answer = pageRows(res.body.data, PAGE_SIZE, { list: 'visitRecordDetailsVOS', pages: 'pages' })
-      return { rows: answer.rows.filter(isRecord).map(showRecord), pages: answer.pages }
+      const data = { account: loginAccount(), accountCode, pageSize: PAGE_SIZE, page }
+      const answer = await postListPage('/visitRecord/queryAllVr', data, PAGE_SIZE, 'visitRecordDetailsVOS')
+      if (!answer) return null
+      return { rows: answer.rows.map(showRecord), pages: answer.pages }
     },
     { pageSize: PAGE_SIZE },
   )

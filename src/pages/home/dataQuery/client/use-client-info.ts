@@ -5,8 +5,9 @@ import { onPageLoad } from '@/platform/host'
 import { makePhoneCall, phoneNumberIn } from '@/platform/feedback'
 import { usePaging, type PageAnswer } from '@/services/paging'
 import { requestSettled } from '@/services/request'
+import { postListPage } from '@/services/list-page'
 import { navigation } from '@/services/navigation'
-import { isRecord, num, pageRows, record, text } from '@/services/read'
+import { num, record, text } from '@/services/read'
 import { getnum } from '@/utils/money'
 import { showRecord, type ShownRecord } from '@/services/visit-record'
 import { useOrderList } from '../components/use-order-list'
@@ -59,14 +60,15 @@ export function useClientInfo() {
 
   const visits = usePaging<ShownVisit>(
     async (page): Promise<PageAnswer<ShownVisit> | null> => {
-      const r = await requestSettled({
-        url: '/visitRecord/queryAllVr',
-        method: 'POST',
-        data: { account: account(), accountCode: customer.value.customerCode, pageSize: VISIT_PAGE, page },
-      })
-      if (!r.ok) return null
-      const got = pageRows(r.body.data, VISIT_PAGE, { list: 'visitRecordDetailsVOS', pages: 'pages' })
-      const rows = got.rows.filter(isRecord).map((v) => ({ ...showRecord(v), endPlace: text(v.endAddress) }))
+      const data = {
+        account: account(),
+        accountCode: customer.value.customerCode,
+        pageSize: VISIT_PAGE,
+        page,
+      }
+      const got = await postListPage('/visitRecord/queryAllVr', data, VISIT_PAGE, 'visitRecordDetailsVOS')
+      if (!got) return null
+      const rows = got.rows.map((v) => ({ ...showRecord(v), endPlace: text(v.endAddress) }))
       return { rows, pages: got.pages }
     },
     { reachBottom: false, pageSize: VISIT_PAGE },
