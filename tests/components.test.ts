@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
+import BottomSheet from '@/components/BottomSheet.vue'
 import Empty from '@/components/Empty.vue'
 import MultipleClick from '@/components/MultipleClick.vue'
 import PermissionPopup from '@/components/PermissionPopup.vue'
@@ -22,6 +23,46 @@ describe('Empty', () => {
     expect(w.text()).toBe('暂无数据')
     expect(w.get('img').attributes('src')).toBe(import.meta.env.BASE_URL + 'static/kong.png')
     expect(mount(Empty, { props: { msg: '没有订单信息' } }).text()).toBe('没有订单信息')
+  })
+})
+
+describe('BottomSheet', () => {
+  // A page with scoped styles that opens the sheet, as a compiled scoped component would.
+  function mountSheet() {
+    const shown = ref(true)
+    const Page = Object.assign(
+      defineComponent(
+        () => () =>
+          h(
+            BottomSheet,
+            {
+              show: shown.value,
+              'onUpdate:show': (v: boolean) => (shown.value = v),
+              class: 'my-sheet',
+              closeable: true,
+            },
+            () => h('p', '内容'),
+          ),
+      ),
+      { __scopeId: 'data-v-page' },
+    )
+    return { w: mount(Page), shown }
+  }
+
+  it("is the kit's round bottom popup carrying the page's class and scoped-style id", () => {
+    const { w } = mountSheet()
+    const sheet = w.get('.van-popup')
+    expect(sheet.classes()).toEqual(
+      expect.arrayContaining(['van-popup--bottom', 'van-popup--round', 'my-sheet']),
+    )
+    expect(sheet.attributes()).toHaveProperty('data-v-page')
+    expect(sheet.get('p').text()).toBe('内容')
+  })
+
+  it('hands closing back to the page through v-model:show', async () => {
+    const { w, shown } = mountSheet()
+    await w.get('.van-popup__close-icon').trigger('click')
+    expect(shown.value).toBe(false)
   })
 })
 
