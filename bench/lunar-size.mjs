@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { ROOT, ensureBuild, report, run } from './lib/common.mjs'
 
 const CHUNK_BUDGET_KB = 4
-const PICKERS = /from '[^']*\/(DayPicker|YearMonthPicker|KitRangeCalendar)\.vue'/
+const PICKER_NAMES = ['DayPicker', 'YearMonthPicker', 'KitRangeCalendar']
 // Pages that show the lunar calendar themselves are its users, not the day pickers'.
 const LUNAR_USERS = /from '[^']*\/(RangeCalendar|QueryCalendar)\.vue'/
 
@@ -37,10 +37,27 @@ await run(async () => {
     for (const k of manifest[key].imports ?? []) closure(k, seen)
     return seen
   }
+  // A shared piece that draws a picker (the task forms' period sheets) makes its pages day-picker pages.
+  const imports = (text, names) => new RegExp(`from '[^']*/(${names.join('|')})\\.vue'`).test(text)
+  const names = [...PICKER_NAMES]
+  const shared = sources(join(ROOT, 'src/components')).filter((f) => f.endsWith('.vue'))
+  for (let grew = true; grew;) {
+    grew = false
+    for (const f of shared) {
+      const text = readFileSync(f, 'utf8')
+      const name = f
+        .split('/')
+        .pop()
+        .replace(/\.vue$/, '')
+      if (names.includes(name) || !imports(text, names) || LUNAR_USERS.test(text)) continue
+      names.push(name)
+      grew = true
+    }
+  }
   const pages = sources(join(ROOT, 'src/pages'))
     .filter((f) => {
       const text = readFileSync(f, 'utf8')
-      return PICKERS.test(text) && !LUNAR_USERS.test(text)
+      return imports(text, names) && !LUNAR_USERS.test(text)
     })
     .map((f) => relative(ROOT, f))
     .filter((k) => manifest[k])
