@@ -1,7 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { openApp, expectRoute, frame, logInAsMain } from './support'
+import { openApp, expectRoute, frame, logInAsMain, openTile } from './support'
 
-const HOME = 'pages/index/index'
 const CENTRE = 'pages/home/dataQuery/index'
 const FILE = 'pages/home/dataQuery/client/clientInfo'
 const VISIT = 'pages/my/visit/visitDetail'
@@ -14,9 +13,7 @@ test("a client's 45 visits page in, draw only those near the screen and keep the
   await openApp(page)
   await logInAsMain(page)
 
-  await frame(page, HOME).locator('.tile-name', { hasText: '资料查询' }).click()
-  await expectRoute(page, CENTRE)
-  const centre = frame(page, CENTRE)
+  const centre = await openTile(page, '资料查询', CENTRE)
   const search = centre.locator('[data-tab="0"]').getByPlaceholder('搜索客户名称/客户编码/联系人')
   await search.fill(VISITED)
   await search.press('Enter')

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, expectRoute, frame, logInAsMain } from './support'
+import { openApp, expectRoute, frame, logInAsMain, openTile } from './support'
 
 const CENTRE = 'pages/home/dataQuery/index'
 const DETAIL = 'pages/home/dataQuery/product/productDetail'
@@ -11,9 +11,7 @@ test('search a client, page the products to their end, filter the orders and ope
   await openApp(page)
   await logInAsMain(page)
 
-  await frame(page, 'pages/index/index').locator('.tile-name', { hasText: '资料查询' }).click()
-  await expectRoute(page, CENTRE)
-  const centre = frame(page, CENTRE)
+  const centre = await openTile(page, '资料查询', CENTRE)
   const tab = (i: number) => centre.locator(`[data-tab="${i}"]`)
   await expect(centre.getByText('数据报表')).toBeVisible()
 

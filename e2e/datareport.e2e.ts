@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, expectRoute, frame, logInAsMain } from './support'
+import { openApp, expectRoute, frame, logInAsMain, openTile } from './support'
 
 const HOME = 'pages/index/index'
 const CENTRE = 'pages/home/dataQuery/index'
@@ -23,9 +23,7 @@ test('open a client file without a phone, fold out an order, then send the flow 
   await logInAsMain(page)
 
   // The query centre: a client without a phone.
-  await frame(page, HOME).locator('.tile-name', { hasText: '资料查询' }).click()
-  await expectRoute(page, CENTRE)
-  const centre = frame(page, CENTRE)
+  const centre = await openTile(page, '资料查询', CENTRE)
   const search = centre.locator('[data-tab="0"]').getByPlaceholder('搜索客户名称/客户编码/联系人')
   await search.fill('KH0006')
   await search.press('Enter')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, expectRoute, frame } from './support'
+import { openApp, expectRoute, openTile } from './support'
 import { loggedIn } from '../mock/seed'
 
 const HOME = 'pages/index/index'
@@ -21,12 +21,6 @@ async function clearJournal(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __fixture: { clearJournal(): void } }).__fixture.clearJournal(),
   )
-}
-
-async function openTile(page: Page, name: string, route: string) {
-  await frame(page, HOME).locator('.tile-name', { hasText: name }).click()
-  await expectRoute(page, route)
-  return frame(page, route)
 }
 
 async function scrollToEnd(page: Page, selector: string) {

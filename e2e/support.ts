@@ -33,3 +33,10 @@ export async function logInAsMain(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登录' }).click()
   await expectRoute(page, 'pages/index/index')
 }
+
+/** Taps a tile of the home tab and gives the frame of the page it opens. */
+export async function openTile(page: Page, name: string, route: string) {
+  await frame(page, 'pages/index/index').locator('.tile-name', { hasText: name }).click()
+  await expectRoute(page, route)
+  return frame(page, route)
+}

@@ -112,7 +112,7 @@ const P = (
   id: number,
   productCode: string,
   productName: string,
-  specification: string,
+  pack: string,
   manufacturer: string,
   unit = '盒',
 ): Product => ({
@@ -120,7 +120,7 @@ const P = (
   productCode,
   productName,
   manufacturer,
-  specification,
+  specification: pack,
   unit,
 })
 
