@@ -166,4 +166,35 @@ describe('masks', () => {
     ])
     button.remove()
   })
+
+  it('let what is typed into a field through, and refuse Enter and Space where they would act', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const input = document.createElement('input')
+    const area = document.createElement('textarea')
+    const button = document.createElement('button')
+    document.body.append(input, area, button)
+    const got: string[] = []
+    for (const el of [input, area, button])
+      el.addEventListener('keydown', (e) => got.push(`${el.tagName}:${(e as KeyboardEvent).key}`))
+    const press = (el: Element, key: string) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key }))
+
+    showLoading('加载中')
+    await nextTick()
+    for (const [el, key] of [
+      [input, 'a'],
+      [input, ' '],
+      [input, 'Enter'],
+      [area, 'Enter'],
+      [button, 'Enter'],
+      [button, ' '],
+      [button, 'a'],
+    ] as const)
+      press(el, key)
+    hideLoading()
+    expect(got).toEqual(['INPUT:a', 'INPUT: ', 'TEXTAREA:Enter', 'BUTTON:a'])
+    input.remove()
+    area.remove()
+    button.remove()
+  })
 })

@@ -102,14 +102,24 @@ const BLOCKED = [
 ] as const
 const masks = new Set<object>()
 
+// A key is refused only where it would act (Enter, or Space on a control): what is typed into a
+// field while the mask shows stays in the field.
+function acts(e: KeyboardEvent): boolean {
+  const t = e.target
+  if (t instanceof HTMLTextAreaElement || (t instanceof HTMLElement && t.isContentEditable)) return false
+  if (e.key === 'Enter') return true
+  return e.key === ' ' && !(t instanceof HTMLInputElement)
+}
+
 function refuse(e: Event): void {
   const t = e.target
   if (t instanceof Element && t.closest('.van-toast')) return
+  if (e instanceof KeyboardEvent && !acts(e)) return
   if (e.cancelable) e.preventDefault()
   e.stopImmediatePropagation()
 }
 
-/** Blocks taps and keys outside the toast until the returned release is called (once is enough). */
+/** Blocks taps and acting keys outside the toast until the returned release is called (once is enough). */
 function blockTaps(): () => void {
   const token = {}
   if (!masks.size)
