@@ -45,6 +45,22 @@ describe('sub-account list', () => {
     expect(names()).toEqual(subAccountsOf().map((s) => s.name))
   })
 
+  it('pages on past a page that held only unreadable entries', async () => {
+    server.use(
+      mswHttp.post(sc(LIST), async ({ request }) => {
+        const { page: p } = (await request.json()) as { page: number }
+        if (p !== 2) return undefined
+        return HttpResponse.json({ code: 200, data: { ucAccountVOS: Array(20).fill(7), pages: 3 } })
+      }),
+    )
+    await openPage(LIST_PAGE, { storage: loggedIn() })
+    await reachEnd()
+    expect(names()).toHaveLength(20)
+    await reachEnd()
+    expect(page.requests(LIST).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 3])
+    expect(names()).toHaveLength(25)
+  })
+
   it.each([
     ['a two-character name', '李娜', '李娜'],
     ['a five-character name', '艾力·买提', '艾力·'],

@@ -132,7 +132,7 @@ export function useDataSourcePicker(kind: PickerKind, afterPage: () => void = ()
       const answer = await postListPage(config.url, data, config.pageSize, config.listKey)
       if (!answer) return null
       afterPage()
-      return { rows: answer.rows.map(config.row), pages: answer.pages }
+      return { rows: answer.rows.map(config.row), pages: answer.pages, received: answer.received }
     },
     { mode: 'replace', pageSize: config.pageSize, reachBottom: false },
   )

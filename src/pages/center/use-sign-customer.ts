@@ -26,7 +26,11 @@ export function useSignCustomer() {
       if (!answer) return null
       const customers = answer.rows as VisitCustomer[]
       // Only an answer that carries customers says how many pages there are.
-      return { rows: customers, pages: customers.length ? answer.pages : undefined }
+      return {
+        rows: customers,
+        pages: customers.length ? answer.pages : undefined,
+        received: answer.received,
+      }
     },
     { pageSize: PAGE_SIZE },
   )

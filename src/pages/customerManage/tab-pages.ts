@@ -41,7 +41,7 @@ export function useTabPages(tabs: readonly [TabSource, TabSource], options: TabP
         tab === 0 ? { kind: 'customer', ...readCustomer(v) } : taskCard(v),
       )
       seen?.(cards, tab, searchContent)
-      return { rows: cards, pages: got.pages, total: got.total }
+      return { rows: cards, pages: got.pages, total: got.total, received: got.received }
     },
     { mode: 'replace', pageSize, reachBottom: false },
   )

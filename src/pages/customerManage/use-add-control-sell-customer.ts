@@ -25,7 +25,7 @@ export function useAddControlSellCustomer() {
         'controlSalesCustomerVOs',
       )
       if (!got) return null
-      return { rows: got.rows.map(readCandidate), pages: got.pages, total: got.total }
+      return { rows: got.rows.map(readCandidate), pages: got.pages, total: got.total, received: got.received }
     },
     { pageSize: PAGE_SIZE },
   )

@@ -116,13 +116,17 @@ export function useMessageCentre() {
           const rows = answer.rows
             .filter(isRecord)
             .map((row) => ({ ...row, createAt: timeArrFormatter(row.createdAt) }) as PushMessage)
-          return { rows, pages: answer.pages ?? 0 }
+          return { rows, pages: answer.pages ?? 0, received: answer.received }
         },
         { pageSize: PAGE_SIZE, reachBottom: false },
       ),
     )
   }
-  const panes = MESSAGE_TABS.map((_, i) => paneOf(i))
+  // The tabs' pagers in tab order; each holds its tab's loaded messages as `list`.
+  const dealPager = paneOf(0)
+  const afterSalePager = paneOf(1)
+  const informPager = paneOf(2)
+  const panes = [dealPager, afterSalePager, informPager]
 
   function chooseTab(index: number) {
     current.value = index

@@ -23,7 +23,7 @@ export function useSalesmanTasks() {
       const got = await postListPage('/salesMan/getSalesManTask', data, Number(PAGE_SIZE), 'salesManTasksVO')
       firstRequest = false
       if (!got) return null
-      return { rows: got.rows.map(readTask), pages: got.pages }
+      return { rows: got.rows.map(readTask), pages: got.pages, received: got.received }
     },
     { pageSize: Number(PAGE_SIZE) },
   )

@@ -69,7 +69,7 @@ export function useActivity() {
       const rows = got.rows.map(historyLine)
       const total = got.total ?? 0
       // A count of 0 beside rows still means there is something to show.
-      return { rows, total: total > 0 ? total : rows.length }
+      return { rows, total: total > 0 ? total : rows.length, received: got.received }
     },
     { pageSize: HISTORY_PAGE_SIZE, reachBottom: false },
   )

@@ -110,7 +110,7 @@ export function useAddActivity() {
         'datas',
       )
       if (!answer) return null
-      return { rows: answer.rows.map(pickerProduct), pages: answer.pages }
+      return { rows: answer.rows.map(pickerProduct), pages: answer.pages, received: answer.received }
     },
     { pageSize: PICKER_PAGE_SIZE, reachBottom: false },
   )

@@ -112,7 +112,7 @@ export function useHistoryActivity() {
         { loading: true, withService: false },
       )
       if (!got) return null
-      return { rows: got.rows.map(comparisonLine), total: got.total ?? 0 }
+      return { rows: got.rows.map(comparisonLine), total: got.total ?? 0, received: got.received }
     },
     { pageSize: COMPARE_PAGE_SIZE },
   )

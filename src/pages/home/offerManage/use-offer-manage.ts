@@ -47,6 +47,7 @@ export function useOfferManage() {
           submitShow: true,
         })),
         pages: got.pages,
+        received: got.received,
       }
     },
     { reachBottom: false, pageSize: PAGE_SIZE },

@@ -55,7 +55,7 @@ export function useAccountManagement() {
         loading: true,
       })
       if (!got) return null
-      return { rows: got.rows.map(subAccountRow), pages: got.pages }
+      return { rows: got.rows.map(subAccountRow), pages: got.pages, received: got.received }
     },
     { pageSize: PAGE_SIZE, reachBottom: false },
   )

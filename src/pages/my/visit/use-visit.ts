@@ -14,7 +14,7 @@ export function useVisit() {
       const data = { account: loginAccount(), accountCode, pageSize: PAGE_SIZE, page }
       const answer = await postListPage('/visitRecord/queryAllVr', data, PAGE_SIZE, 'visitRecordDetailsVOS')
       if (!answer) return null
-      return { rows: answer.rows.map(showRecord), pages: answer.pages }
+      return { rows: answer.rows.map(showRecord), pages: answer.pages, received: answer.received }
     },
     { pageSize: PAGE_SIZE },
   )

@@ -69,7 +69,7 @@ export function useClientInfo() {
       const got = await postListPage('/visitRecord/queryAllVr', data, VISIT_PAGE, 'visitRecordDetailsVOS')
       if (!got) return null
       const rows = got.rows.map((v) => ({ ...showRecord(v), endPlace: text(v.endAddress) }))
-      return { rows, pages: got.pages }
+      return { rows, pages: got.pages, received: got.received }
     },
     { reachBottom: false, pageSize: VISIT_PAGE },
   )
