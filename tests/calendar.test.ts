@@ -7,9 +7,12 @@ import RangeCalendar from '@/components/RangeCalendar.vue'
 import KitRangeCalendar from '@/components/KitRangeCalendar.vue'
 import DayPicker from '@/components/DayPicker.vue'
 import YearMonthPicker from '@/components/YearMonthPicker.vue'
+import AssessmentPeriodPickers from '@/components/AssessmentPeriodPickers.vue'
+import { feedbackTesting } from '@/platform/feedback'
 
 afterEach(() => {
   vi.useRealTimers()
+  feedbackTesting.reset()
 })
 
 function at(day: string) {
@@ -250,6 +253,49 @@ describe('DayPicker', () => {
     await w.get('.van-picker__cancel').trigger('click')
     expect(w.emitted('update:show')).toEqual([[false]])
     expect(w.emitted('confirm')).toHaveLength(1)
+  })
+})
+
+describe('AssessmentPeriodPickers', () => {
+  function period(start = '', end = '') {
+    const w = mount(AssessmentPeriodPickers, {
+      props: {
+        start,
+        end,
+        minDate: '2026-01-01',
+        'onUpdate:start': (v: string) => w.setProps({ start: v }),
+        'onUpdate:end': (v: string) => w.setProps({ end: v }),
+      },
+    })
+    const pick = async (which: 'start' | 'end', day: string) => {
+      w.findAllComponents(DayPicker)[which === 'start' ? 0 : 1].vm.$emit('confirm', day)
+      await nextTick()
+    }
+    return { w, pick }
+  }
+
+  it('gives the day texts of the period and refuses either end on the wrong side of the other', async () => {
+    const { w, pick } = period()
+    await pick('end', '2026-03-10')
+    await pick('start', '2026-03-11')
+    expect(feedbackTesting.openModals()).toMatchObject([
+      { content: '结束时间需晚于开始时间', showCancel: false },
+    ])
+    expect(w.props('start')).toBe('')
+    await pick('start', '2026-03-10')
+    await pick('end', '2026-03-09')
+    expect(feedbackTesting.openModals()).toHaveLength(2)
+    expect([w.props('start'), w.props('end')]).toEqual(['2026-03-10 00:00:00', '2026-03-10 23:59:59'])
+  })
+
+  it('checks against the period the page holds now, cleared or given', async () => {
+    const { w, pick } = period('', '2026-03-10 23:59:59')
+    await pick('start', '2026-03-11')
+    expect(feedbackTesting.openModals()).toHaveLength(1)
+    await w.setProps({ end: '' })
+    await pick('start', '2026-03-11')
+    expect(w.props('start')).toBe('2026-03-11 00:00:00')
+    expect(feedbackTesting.openModals()).toHaveLength(1)
   })
 })
 
