@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { MAIN_ACCOUNT, loggedIn } from '~mock/seed'
+import { MAIN_ACCOUNT, SUB_ACCOUNT, loggedIn, loginInfoFor } from '~mock/seed'
+import { kv } from '@/platform/storage'
 import { api, fail, ok, sc } from '~mock/util'
 import { CLIENTS, ordersSeeded } from '~mock/handlers/dataquery'
 import { REFUSED_EMAIL, VISITED_CLIENT, summarySeeded, ZERO_TOTALS_CLIENT } from '~mock/handlers/datareport'
@@ -310,6 +311,18 @@ describe('client file', () => {
     expect(page.stack().at(-1)).toBe('pages/my/visit/visitDetail')
     await page.navigateBack()
     expect(page.all('.visit-card')).toHaveLength(45)
+  })
+
+  it('asks every later visit page under the account the file was opened with', async () => {
+    await open(VISITED_CLIENT)
+    await page.tap('到店拜访记录')
+    // Another login in a second tab rewrites the stored record meanwhile.
+    kv.set('info', loginInfoFor(SUB_ACCOUNT))
+    await reachEnd(1)
+    expect(bodies('visits').map((b) => [b.page, b.account])).toEqual([
+      [1, MAIN_ACCOUNT.account],
+      [2, MAIN_ACCOUNT.account],
+    ])
   })
 
   it('filters the orders by quick range, status and calendar, and carries the order count', async () => {

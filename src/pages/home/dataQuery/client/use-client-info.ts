@@ -25,8 +25,6 @@ export interface ShownVisit extends ShownRecord {
   endPlace: string
 }
 
-const account = loginAccount
-
 export function useClientInfo() {
   const tab = ref(0)
   const customer = ref<ClientHandOver>(clientFromQuery(null))
@@ -61,7 +59,7 @@ export function useClientInfo() {
   const visits = usePaging<ShownVisit>(
     async (page): Promise<PageAnswer<ShownVisit> | null> => {
       const data = {
-        account: account(),
+        account: signedAccount,
         accountCode: customer.value.customerCode,
         pageSize: VISIT_PAGE,
         page,
