@@ -171,8 +171,10 @@ describe('role detail', () => {
     })
     expect(page.el<HTMLInputElement>('[placeholder="请输入内容"]')!.value).toBe('主账号&50%')
     expect(page.el('.bar-delete')).toBeNull()
-    await openPage('/pages/my/role/delrole?item=%7Bbad', { storage: loggedIn() })
-    expect(page.lastToast()!.title).toBe('角色信息有误')
-    expect(page.el('.bar-delete')).toBeNull()
+    for (const item of ['%7Bbad', recordToQuery([{ id: 6, name: '财务专员' }])]) {
+      await openPage('/pages/my/role/delrole?item=' + item, { storage: loggedIn() })
+      expect(page.lastToast()!.title).toBe('角色信息有误')
+      expect(page.el('.bar-delete')).toBeNull()
+    }
   })
 })

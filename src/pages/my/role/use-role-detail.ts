@@ -7,7 +7,7 @@ import { useSaveGuard } from '@/services/save-guard'
 import { confirmTip, sendChecked } from '@/services/save-steps'
 import { navigation } from '@/services/navigation'
 import { recordFromQuery } from '@/services/record-query'
-import { text } from '@/services/read'
+import { isRecord, text } from '@/services/read'
 import { fetchMenuTree, fetchRoleMenuIds, isBuiltIn } from '@/services/roles'
 import type { PermissionNode } from '@/services/menu-permissions'
 
@@ -38,8 +38,9 @@ export function useRoleDetail() {
   }
 
   onPageLoad(async (query) => {
+    // A list parses too, but holds no role.
     const role = recordFromQuery(query.item)
-    if (role) {
+    if (isRecord(role)) {
       roleId.value = typeof role.id === 'number' ? role.id : text(role.id)
       roleName.value = text(role.name)
     } else toast({ title: '角色信息有误', duration: 2000 })
