@@ -3,6 +3,7 @@ import { storage } from '@/services/storage'
 import { isRecord, list, num, parsedJson, text } from '@/services/read'
 import { isNumber } from '@/utils'
 import { isPositiveAmount } from '@/utils/money'
+import { staticPicture } from '@/config/pictures'
 
 export interface PlanQuote {
   quotePrice: unknown
@@ -53,8 +54,8 @@ export function stampOf(state: number): Stamp {
 }
 
 export const STAMP_SRC: Record<Exclude<Stamp, ''>, string> = {
-  won: '/static/stamp/won.png',
-  lost: '/static/stamp/lost.png',
+  won: staticPicture('stamp/won.png'),
+  lost: staticPicture('stamp/lost.png'),
 }
 
 function emptyQuote(): PlanQuote {
