@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { loggedIn, MAIN_ACCOUNT, SUB_ACCOUNT, loginInfoFor } from '~mock/seed'
@@ -208,7 +208,9 @@ describe('product management list', () => {
     const lines = [...promo.querySelectorAll('.activity-line')].map((l) => l.textContent?.replace(/\s+/g, ''))
     expect(lines).toEqual(['立减满100减10', '立减满300减30', '立减<imgsrc=x>减2'])
     expect(promo.querySelectorAll('.activity-line .mark.is-red')).toHaveLength(3)
-    expect(promo.querySelector('img')?.getAttribute('src')).toBe('/static/product-placeholder.png')
+    expect(promo.querySelector('img')?.getAttribute('src')).toBe(
+      import.meta.env.BASE_URL + 'static/product-placeholder.png',
+    )
     expect(promo.textContent).not.toContain('无货')
     const sold = cardOf('缺货品')
     expect(sold.querySelector('.sold-out')?.textContent).toBe('无货')
@@ -217,7 +219,9 @@ describe('product management list', () => {
     // A picture that fails to load gives way to the placeholder.
     sold.querySelector('img')!.dispatchEvent(new Event('error'))
     await page.advance(0)
-    expect(cardOf('缺货品').querySelector('img')?.getAttribute('src')).toBe('/static/product-placeholder.png')
+    expect(cardOf('缺货品').querySelector('img')?.getAttribute('src')).toBe(
+      import.meta.env.BASE_URL + 'static/product-placeholder.png',
+    )
   })
 
   it.each([
@@ -306,5 +310,25 @@ describe('retail price popup', () => {
     expect(productsNow()[0].suggestedPrice).not.toBe('18')
     // The button is free again for another try.
     expect(page.el('.confirm-button')?.hasAttribute('disabled')).toBe(false)
+  })
+})
+
+// Last in the file: it loads fresh copies of the modules.
+describe('shipped pictures', () => {
+  it('are addressed from the app base, so a build served below the site root finds them', async () => {
+    vi.stubEnv('BASE_URL', '/supplier/')
+    vi.resetModules()
+    try {
+      const pictures = await import('@/config/pictures')
+      expect(pictures.PRODUCT_PLACEHOLDER).toBe('/supplier/static/product-placeholder.png')
+      const { STAMP_SRC } = await import('@/pages/home/offerManage/offer')
+      expect(STAMP_SRC).toEqual({
+        won: '/supplier/static/stamp/won.png',
+        lost: '/supplier/static/stamp/lost.png',
+      })
+    } finally {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    }
   })
 })

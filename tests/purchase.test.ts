@@ -6,11 +6,13 @@ import { openPage, closePage, page } from './harness'
 import { registerLocalFile } from '@/platform/http'
 import { resetMediaPicker, setMediaPicker } from '@/platform/media'
 import { recordToQuery } from '@/services/record-query'
+import { kv } from '@/platform/storage'
 import {
   mergeDrafts,
   planQuotes,
   quoteProblem,
   readDrafts,
+  DRAFTS_KEY,
   type PlanLine,
 } from '@/pages/home/offerManage/offer'
 
@@ -70,6 +72,24 @@ describe('draft quotes and the submit checks', () => {
       purchaseQuoteVO: { quotePrice: '', supplyNo: '', sendGoodsDate: '' },
     },
   ]
+
+  it('reads stored drafts that are not a list of lines as none, and keeps the readable lines', () => {
+    const one = draft('P1', 'A', '5', 2)
+    const cases: [unknown, number][] = [
+      ['', 0],
+      ['   ', 0],
+      ['[{"supplierOrderNo"', 0],
+      ['{"supplierOrderNo":"P1"}', 0],
+      ['null', 0],
+      [JSON.stringify([one, 7, null, 'x']), 1],
+      [[one], 1],
+    ]
+    for (const [stored, count] of cases) {
+      kv.set(DRAFTS_KEY, stored)
+      expect(readDrafts(), String(stored)).toHaveLength(count)
+    }
+    kv.remove(DRAFTS_KEY)
+  })
 
   it('merges drafts only into lines open for a quote', () => {
     const merged = mergeDrafts(lines, [

@@ -2,8 +2,7 @@
 // activity price and the promotion tags worked out from the running plans.
 import { isRecord, list, num, text } from '@/services/read'
 
-/** The picture a product without one shows (a setting: our own placeholder). */
-export const PRODUCT_PLACEHOLDER = '/static/product-placeholder.png'
+export { PRODUCT_PLACEHOLDER } from '@/config/pictures'
 
 export interface PromotionPlan {
   activityPrice?: unknown

@@ -81,7 +81,6 @@ export const FIELDS: FormField[] = [
   { key: 'retailPrice', label: '零售价', required: true, keyboard: 'decimal' },
 ]
 
-/** The messages of the form's own rules. */
 /** A field's star; `bitian` is false for "中药饮片", which needs no approval number. */
 export const fieldStarred = (f: FormField, bitian: boolean): boolean =>
   f.key === 'approvalNumber' ? bitian : f.required
@@ -90,6 +89,7 @@ export const fieldStarred = (f: FormField, bitian: boolean): boolean =>
 export const groupStarred = (key: GroupKey, bitian: boolean): boolean =>
   key === 'companyData' || (key === 'productionApproval' && bitian)
 
+/** The messages of the form's own rules. */
 export const RULE_MESSAGES: Record<string, string> = {
   productName: '请输入商品名称',
   specification: '请输入商品规格',

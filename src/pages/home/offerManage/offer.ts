@@ -1,8 +1,9 @@
 // Purchase plans, their lines and the draft quotes kept on the phone under `addoffer`.
 import { storage } from '@/services/storage'
-import { isRecord, list, num, text } from '@/services/read'
+import { isRecord, list, num, parsedJson, text } from '@/services/read'
 import { isNumber } from '@/utils'
 import { isPositiveAmount } from '@/utils/money'
+import { staticPicture } from '@/config/pictures'
 
 export interface PlanQuote {
   quotePrice: unknown
@@ -53,8 +54,8 @@ export function stampOf(state: number): Stamp {
 }
 
 export const STAMP_SRC: Record<Exclude<Stamp, ''>, string> = {
-  won: '/static/stamp/won.png',
-  lost: '/static/stamp/lost.png',
+  won: staticPicture('stamp/won.png'),
+  lost: staticPicture('stamp/lost.png'),
 }
 
 function emptyQuote(): PlanQuote {
@@ -82,16 +83,7 @@ const samePair = (a: PlanLine, b: PlanLine) =>
 /** The stored drafts; an unreadable value reads as none. */
 export function readDrafts(): PlanLine[] {
   const raw = storage.getStorageSync(DRAFTS_KEY)
-  let value: unknown = raw
-  if (typeof raw === 'string') {
-    if (!raw) return []
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return []
-    }
-  }
-  return readLines(value)
+  return readLines(typeof raw === 'string' ? parsedJson(raw) : raw)
 }
 
 /** Adds the line's draft, or replaces the quote of the one stored for the same plan and product. */
