@@ -46,6 +46,22 @@ describe('salesman list', () => {
     expect(page.requests('/salesMan/getAccountSalesMan')).toHaveLength(1)
   })
 
+  it('a second delete tap while one is asked or out opens nothing; the next one works again', async () => {
+    await openPage(LIST, { storage: loggedIn() })
+    const links = () => page.all('.delete-link')
+    links()[0].click()
+    links()[1].click()
+    await page.answerModal(true)
+    expect(page.modals()).toHaveLength(1)
+    expect(page.requests('/salesMan/deleteSalesMan').map((r) => r.body)).toEqual([{ id: SALESMEN[0].id }])
+    links()[0].click()
+    await page.answerModal(true)
+    expect(page.requests('/salesMan/deleteSalesMan').map((r) => r.body)).toEqual([
+      { id: SALESMEN[0].id },
+      { id: SALESMEN[1].id },
+    ])
+  })
+
   it('a refused deletion shows the text inside data and keeps the card', async () => {
     server.use(
       mswHttp.post(sc('/salesMan/deleteSalesMan'), () =>

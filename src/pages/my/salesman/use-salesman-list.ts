@@ -1,10 +1,10 @@
 // The account's salesmen; one is deleted after a confirmation. Reloads when salesmen were adopted.
 import { ref } from 'vue'
 import { events, onPageLoad, onPageUnload } from '@/platform/host'
-import { modal, toast } from '@/platform/feedback'
-import { requestSettled } from '@/services/request'
+import { modal } from '@/platform/feedback'
+import { sendChange } from '@/services/save-steps'
+import { useSaveGuard } from '@/services/save-guard'
 import { navigation } from '@/services/navigation'
-import { failureText, isOk } from '@/services/answer'
 import { loginAccount } from '@/services/login-info'
 import { fetchSalesmen, type Salesman } from '@/services/salesman'
 import { UPDATE_SALESMA_LIST } from './salesman-list-event'
@@ -19,18 +19,21 @@ export function useSalesmanList() {
     if (found && mine === asked) salesmen.value = found
   }
 
+  const guard = useSaveGuard()
+
   async function delSalesman(id: Salesman['id']) {
-    const r = await requestSettled({ url: '/salesMan/deleteSalesMan', method: 'POST', data: { id } })
-    if (!r.ok) return
-    if (!isOk(r.body)) return toast({ title: failureText(r.body) })
-    toast({ title: '已删除' })
-    salesmen.value = salesmen.value.filter((s) => s.id !== id)
+    const done = await sendChange({ url: '/salesMan/deleteSalesMan', method: 'POST', data: { id } }, '已删除')
+    if (done) salesmen.value = salesmen.value.filter((s) => s.id !== id)
   }
 
-  async function askDelete(s: Salesman) {
+  // One delete at a time; the list stays usable after it (the guard is released either way).
+  function askDelete(s: Salesman) {
     const id = s.id
-    const { confirm } = await modal({ content: '确认删除该业务员', closeOnClickOverlay: true })
-    if (confirm) await delSalesman(id)
+    return guard.run(async () => {
+      const { confirm } = await modal({ content: '确认删除该业务员', closeOnClickOverlay: true })
+      if (confirm) await delSalesman(id)
+      return false
+    })
   }
 
   function add() {
